@@ -1,0 +1,92 @@
+// Runs every test: unit and element tests (Vitest), then the end-to-end suites (Playwright)
+// against the built app. Installs a Chromium first when none is found.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium, runningAsRoot } from './chromium.mjs';
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+function ensureBrowser() {
+  if (findChromium()) return;
+  console.log('No Chromium found (CHROMIUM_PATH, chromium, chromium-browser, google-chrome).');
+  if (runningAsRoot && existsSync('/usr/bin/apt-get')) {
+    console.log("Installing Debian's chromium with apt-get …");
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
+  } else {
+    console.log('Installing Playwright’s Chromium (needs the internet) …');
+    run('npx', ['playwright', 'install', 'chromium']);
+  }
+  if (!findChromium() && !playwrightHasBrowser()) {
+    console.error(
+      'No browser for the tests. Install Chromium (e.g. `sudo apt-get install chromium`) ' +
+        'or set CHROMIUM_PATH to a Chromium or Chrome executable, then run `npm test` again.',
+    );
+    process.exit(1);
+  }
+}
+
+function playwrightHasBrowser() {
+  const r = spawnSync('npx', ['playwright', 'install', '--dry-run', 'chromium'], {
+    encoding: 'utf8',
+  });
+  const m = /Install location:\s+(\S+)/.exec(r.stdout ?? '');
+  return Boolean(m && existsSync(m[1]));
+}
+
+function count(file, pick) {
+  try {
+    return pick(JSON.parse(readFileSync(file, 'utf8')));
+  } catch {
+    return null;
+  }
+}
+
+ensureBrowser();
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+const only = process.argv[2];
+let failedRuns = 0;
+if (only !== 'e2e') {
+  failedRuns += run('npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=test-results/unit.json',
+  ])
+    ? 1
+    : 0;
+}
+if (only !== 'unit') {
+  failedRuns += run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_FILE: 'test-results/e2e.json',
+  })
+    ? 1
+    : 0;
+}
+
+const unit = count('test-results/unit.json', (j) => ({
+  passed: j.numPassedTests,
+  failed: j.numFailedTests,
+  skipped: j.numPendingTests + j.numTodoTests,
+}));
+const e2e = count('test-results/e2e.json', (j) => ({
+  passed: j.stats.expected,
+  failed: j.stats.unexpected + j.stats.flaky,
+  skipped: j.stats.skipped,
+}));
+const total = { passed: 0, failed: 0, skipped: 0 };
+for (const part of [unit, e2e]) {
+  if (!part) continue;
+  total.passed += part.passed;
+  total.failed += part.failed;
+  total.skipped += part.skipped;
+}
+if (failedRuns > 0 && total.failed === 0) total.failed = failedRuns;
+console.log(`\ntests: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+process.exit(failedRuns > 0 ? 1 : 0);

@@ -1,0 +1,4 @@
+/** Boots the app. */
+import { main } from './main';
+
+main();

@@ -1,0 +1,87 @@
+/**
+ * The app's entry: the shell with its theme, the restartable root and the home screen.
+ *
+ * @module
+ */
+import '@ionic/core/css/core.css';
+import './theme.css';
+import './fonts.css';
+import { LitElement, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { initIonic } from './toolkit/ionic';
+import { Navigator, registerNavigatorHost, type NavigatorHost } from './toolkit/navigator';
+import { RestartableRoot } from './toolkit/restartable_root';
+import { Menu } from './menu/menu';
+import './menu/menu_view';
+import { registerServiceWorker } from './sw_registration';
+
+/**
+ * Forces the promotion on, whatever the remote configuration says. Process-wide, false at
+ * start, never saved; toggled only by the hidden switch of the promotion dialog, and kept
+ * across a restart of the view tree.
+ */
+export let debugPromo = false;
+
+/** Sets `debugPromo` (the promotion dialog's hidden switch). */
+export function setDebugPromo(value: boolean): void {
+  debugPromo = value;
+}
+
+/** The root view of the app. */
+export class MyApp {
+  /** Makes the app shell. */
+  createState(): _MyAppState {
+    return new _MyAppState();
+  }
+}
+
+/** The app shell: theme (from theme.css), locale en-US and the menu as home screen. */
+@customElement('my-app')
+export class _MyAppState extends LitElement implements NavigatorHost {
+  private _navigator: Navigator | null = null;
+
+  /** The navigator of this shell, once it is built. */
+  get navigator(): Navigator | null {
+    return this._navigator;
+  }
+
+  // The shell renders into the light DOM so that Ionic's global styles reach its pages.
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    registerNavigatorHost(this);
+  }
+
+  override render() {
+    return html`<ion-app><ion-nav .animated=${true}></ion-nav></ion-app>`;
+  }
+
+  protected override firstUpdated(): void {
+    const nav = this.querySelector('ion-nav') as HTMLIonNavElement;
+    this._navigator = new Navigator(nav, this.querySelector('ion-app') as HTMLElement);
+    void nav.setRoot(new Menu().createState());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._navigator?.dispose();
+  }
+}
+
+/** Starts the app: the shell under a restartable root, handed to the page. */
+export function main(): void {
+  document.documentElement.lang = 'en-US';
+  initIonic();
+  const container = document.getElementById('app') ?? document.body;
+  new RestartableRoot(container, () => new MyApp().createState()).run();
+  registerServiceWorker();
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-app': _MyAppState;
+  }
+}

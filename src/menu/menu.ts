@@ -1,0 +1,145 @@
+/**
+ * The main menu's controller: its five entries, the mode screens it opens, the first-run prompt
+ * for the owned boxes, and the app lifecycle.
+ *
+ * @module
+ */
+import { LitElement } from 'lit';
+import { Navigator } from '../toolkit/navigator';
+import type { Screen } from '../toolkit/screen';
+import { log, logUncaught } from '../platform/log';
+import {
+  addLifecycleObserver,
+  removeLifecycleObserver,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+} from '../platform/lifecycle';
+import type { MenuView } from './menu_view';
+
+/** One main-menu entry. */
+export class MenuItem {
+  /**
+   * @param image asset path of the entry's label picture
+   * @param enabled the entry is shown only when true
+   * @param action run when the entry is tapped
+   */
+  constructor(
+    readonly image: string,
+    readonly enabled: boolean,
+    readonly action: () => void,
+  ) {}
+}
+
+/** The main menu, the app's home screen. */
+export class Menu implements Screen {
+  /** Makes a new menu view. */
+  createState(): MenuView {
+    return document.createElement('menu-view');
+  }
+}
+
+/**
+ * The menu's state: the entries and the operations behind them. The drawing is `MenuView`.
+ */
+export abstract class MenuState extends LitElement implements AppLifecycleObserver {
+  /** The remote configuration handle of the latest completed read, or null. */
+  remoteConfig: unknown = null;
+  /** The five entries, set once when the menu starts. */
+  menuItems: readonly MenuItem[] = [];
+
+  private _started = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this._started) {
+      this._started = true;
+      this.initState();
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.dispose();
+  }
+
+  /** Starts the menu: entries, first-run prompt, push and configuration, lifecycle. */
+  initState(): void {
+    this.initMenuItems();
+    this.initBoxSelector();
+    this.initFCM();
+    addLifecycleObserver(this);
+  }
+
+  /** Stops listening to the app lifecycle. */
+  dispose(): void {
+    removeLifecycleObserver(this);
+  }
+
+  /** Fills the five entries. */
+  initMenuItems(): void {
+    this.menuItems = [
+      new MenuItem('images/MM_text_Cooperation.png', true, () => this.showPoe()),
+      new MenuItem('images/Adventure.png', true, () => this.showSinglePlayerMode()),
+      new MenuItem('images/Scorepad.png', true, () => this.showScorepad()),
+      new MenuItem('images/Deck_Randomizer.png', true, () => this.showRandomizer()),
+      new MenuItem('images/Collection.png', true, () => this.showBoxSelectDialog()),
+    ];
+  }
+
+  /** Starts the first-run prompt for the owned boxes. */
+  initBoxSelector(): void {}
+
+  /** Opens the collection dialog over the menu. */
+  showBoxSelectDialog(): void {}
+
+  /** Registers the push handlers and starts the first configuration pass. */
+  initFCM(): void {}
+
+  /** Opens the cooperation screen. */
+  showPoe(): void {
+    this._pushLazy(
+      async () => new (await import('../poe/poe')).PoeGame(),
+      import('../poe/poe_view'),
+    );
+  }
+
+  /** Opens the automa screen. */
+  showSinglePlayerMode(): void {
+    this._pushLazy(
+      async () => new (await import('../solo/sologame')).SoloGame(),
+      import('../solo/sologame_view'),
+    );
+  }
+
+  /** Opens the scorepad screen. */
+  showScorepad(): void {
+    this._pushLazy(
+      async () => new (await import('../scorepad/scoringpad')).ScoringPad(),
+      import('../scorepad/scoringpad_view'),
+    );
+  }
+
+  /** Opens the randomizer screen. */
+  showRandomizer(): void {
+    this._pushLazy(
+      async () => new (await import('../randomizer/randomizer')).Randomizer(),
+      import('../randomizer/randomizer_view'),
+    );
+  }
+
+  /** Logs every lifecycle change; a return to the foreground rebuilds the menu. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    log(`state: ${state}`);
+    if (state === 'resumed') this.rebuild();
+  }
+
+  /** Asks for a rebuild of the menu (which starts a new configuration read). */
+  abstract rebuild(): void;
+
+  // Screens load on first use, so the menu's first start carries none of their code.
+  private _pushLazy(make: () => Promise<Screen>, view: Promise<unknown>): void {
+    void Promise.all([make(), view])
+      .then(([screen]) => Navigator.of(this).push(screen))
+      .catch(logUncaught);
+  }
+}

@@ -1,0 +1,185 @@
+/**
+ * Pages and dialogs of the app.
+ *
+ * Pages are pushed on Ionic's `ion-nav`; dialogs are `ion-modal`s sized to their own panel, so
+ * the backdrop stays visible and tappable around them. Every page and every dialog owns one
+ * history entry, so the browser's back, Android's back and the title bar's back all close the
+ * top one: a dialog first, then a page. A dialog answers `Promise<T | undefined>`; it answers
+ * undefined when it is dismissed by a tap outside or by back.
+ *
+ * Views reach their navigator with `Navigator.of(element)`; an element that is no longer in the
+ * app (its screen was closed, or the view tree was restarted) has none, and the call throws.
+ *
+ * @example
+ * ```ts
+ * const ok = await Navigator.of(this).showDialog<boolean>(new SelectBox(selector), {
+ *   barrierDismissible: false,
+ * });
+ * ```
+ *
+ * @module
+ */
+import type { Screen } from './screen';
+import {
+  dropEntry,
+  historyDepth,
+  isOpen,
+  popEntry,
+  pushEntry,
+  type HistoryEntry,
+} from './_history';
+
+/** Options of a dialog. */
+export interface DialogOptions {
+  /** Whether a tap outside the panel closes the dialog (with no answer). Default true. */
+  barrierDismissible?: boolean;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+/** Options of a page. */
+export interface PageOptions {
+  /** The page may add history entries of its own (an embedded web page). */
+  nestedHistory?: boolean;
+}
+
+/** The element that hosts a navigator (the app shell). */
+export interface NavigatorHost extends HTMLElement {
+  readonly navigator: Navigator | null;
+}
+
+const hosts = new WeakSet<Element>();
+
+/** Marks `el` as the host of a navigator, found by `Navigator.of`. */
+export function registerNavigatorHost(el: NavigatorHost): void {
+  hosts.add(el);
+}
+
+/** Pages and dialogs of one app shell. */
+export class Navigator {
+  private readonly _nav: HTMLIonNavElement;
+  private readonly _dialogHost: HTMLElement;
+  private readonly _open = new Set<HistoryEntry>();
+  private _disposed = false;
+
+  constructor(nav: HTMLIonNavElement, dialogHost: HTMLElement) {
+    this._nav = nav;
+    this._dialogHost = dialogHost;
+  }
+
+  /**
+   * The navigator of the app that `el` is part of.
+   * @throws Error when `el` is not in a running app (closed screen, restarted view tree).
+   */
+  static of(el: Element): Navigator {
+    let node: Node | null = el;
+    while (node) {
+      if (node instanceof Element && hosts.has(node)) {
+        const nav = (node as NavigatorHost).navigator;
+        if (nav && !nav._disposed) return nav;
+        break;
+      }
+      const parent: Node | null = node.parentNode;
+      node = parent instanceof ShadowRoot ? parent.host : parent;
+    }
+    throw new Error('Navigator.of: the element is not part of a running app');
+  }
+
+  /** Number of pages and dialogs above the home screen. */
+  get depth(): number {
+    return historyDepth();
+  }
+
+  /** Pushes a new page for `screen` over the current one. */
+  async push(screen: Screen, options: PageOptions = {}): Promise<void> {
+    this._checkAlive();
+    const el = screen.createState();
+    const entry: HistoryEntry = {
+      nestedHistory: options.nestedHistory,
+      close: () => {
+        this._open.delete(entry);
+        if (this._disposed) return;
+        void this._removePage(el);
+      },
+    };
+    this._open.add(entry);
+    await pushEntry(entry);
+    if (this._disposed || !isOpen(entry)) return;
+    await this._nav.push(el);
+  }
+
+  /** Closes the top dialog, or else the top page, handing it `result`. */
+  pop(result?: unknown): void {
+    if (this._disposed) return;
+    popEntry(result);
+  }
+
+  /**
+   * Shows `content` as a modal dialog over the current page.
+   * @returns the dialog's answer, or undefined when it was dismissed.
+   */
+  showDialog<T>(content: Screen, options: DialogOptions = {}): Promise<T | undefined> {
+    this._checkAlive();
+    const barrierDismissible = options.barrierDismissible ?? true;
+    const el = content.createState();
+    const modal = document.createElement('ion-modal');
+    modal.classList.add('app-dialog');
+    modal.backdropDismiss = barrierDismissible;
+    modal.keyboardClose = false;
+    modal.showBackdrop = true;
+    modal.animated = true;
+    if (options.label) modal.setAttribute('aria-label', options.label);
+    modal.appendChild(el);
+
+    return new Promise<T | undefined>((resolve) => {
+      let settled = false;
+      const finish = (result: unknown): void => {
+        if (settled) return;
+        settled = true;
+        this._open.delete(entry);
+        resolve(result as T | undefined);
+        void modal.dismiss(undefined, 'app').finally(() => modal.remove());
+      };
+      const entry: HistoryEntry = { close: finish };
+      this._open.add(entry);
+      modal.addEventListener('ionModalDidDismiss', () => {
+        // A tap outside: the dialog is gone; its history entry goes with it.
+        if (!settled) {
+          dropEntry(entry);
+          finish(undefined);
+        }
+        modal.remove();
+      });
+      void pushEntry(entry).then(async () => {
+        if (settled || this._disposed) {
+          modal.remove();
+          return;
+        }
+        this._dialogHost.appendChild(modal);
+        await modal.present();
+      });
+    });
+  }
+
+  /** Releases the navigator: its pages and dialogs go with the view tree that owned them. */
+  dispose(): void {
+    this._disposed = true;
+    for (const entry of [...this._open]) entry.close(undefined);
+    this._open.clear();
+  }
+
+  private _checkAlive(): void {
+    if (this._disposed) throw new Error('Navigator: the app was restarted');
+  }
+
+  private async _removePage(el: HTMLElement): Promise<void> {
+    const views = await this._nav.getLength();
+    for (let i = views - 1; i > 0; i--) {
+      const view = await this._nav.getByIndex(i);
+      if (view?.element !== el) continue;
+      if (i === views - 1) await this._nav.pop();
+      else await this._nav.removeIndex(i, 1);
+      return;
+    }
+  }
+}

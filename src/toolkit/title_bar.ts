@@ -1,0 +1,113 @@
+/**
+ * The title bar of a page: back, the title and an optional help button.
+ *
+ * @module
+ */
+import { LitElement, css, html, nothing } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { Navigator } from './navigator';
+import { icon } from './icons';
+
+/** Fired when the help button is pressed. */
+export class HelpEvent extends Event {
+  constructor() {
+    super('help', { bubbles: true, composed: true });
+  }
+}
+
+/**
+ * A Material title bar with back. Back closes the top page through the navigator.
+ * @fires help - the help button was pressed.
+ */
+@customElement('app-title-bar')
+export class AppTitleBar extends LitElement {
+  /** Text of the title bar. */
+  @property() override title = '';
+  /** Whether the help button is shown. */
+  @property({ type: Boolean }) help = false;
+  /** Whether the bar is transparent over the page's own background. */
+  @property({ type: Boolean, reflect: true }) transparent = false;
+
+  override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-back-button aria-label="Back" default-href="#"></ion-back-button>
+          </ion-buttons>
+          <ion-title>${this.title}</ion-title>
+          ${
+            this.help
+              ? html`<ion-buttons slot="end">
+                  <ion-button aria-label="Help" @click=${this._onHelp}>
+                    <span class="help-icon" slot="icon-only">${icon('help')}</span>
+                  </ion-button>
+                </ion-buttons>`
+              : nothing
+          }
+        </ion-toolbar>
+      </ion-header>
+    `;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Captured on the way down, before Ionic's own handler would try its router.
+    this.renderRoot.addEventListener('click', this._onBackCapture, { capture: true });
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.renderRoot.removeEventListener('click', this._onBackCapture, { capture: true });
+  }
+
+  private readonly _onBackCapture = (e: Event): void => {
+    const target = e.target as Element | null;
+    if (!target?.closest?.('ion-back-button')) return;
+    e.preventDefault();
+    e.stopPropagation();
+    try {
+      Navigator.of(this).pop();
+    } catch {
+      // A page already closed has nothing to go back to.
+    }
+  };
+
+  private _onHelp(): void {
+    this.dispatchEvent(new HelpEvent());
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    ion-toolbar {
+      --background: var(--app-bar-background, var(--ion-color-primary));
+      --color: var(--app-bar-color, var(--ion-color-primary-contrast));
+    }
+    :host([transparent]) ion-header {
+      box-shadow: none;
+    }
+    :host([transparent]) ion-toolbar {
+      --background: transparent;
+      --color: var(--app-ink);
+      --border-width: 0;
+    }
+    ion-title {
+      font-family: var(--app-font);
+      font-size: 20px;
+      font-weight: 500;
+    }
+    .help-icon {
+      display: block;
+      width: 24px;
+      height: 24px;
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-title-bar': AppTitleBar;
+  }
+}
