@@ -1,0 +1,124 @@
+/**
+ * The frame of the collection and promotion dialogs: a 9:16 portrait panel, 0.85 of the screen
+ * height high, kept 15 units inside a margin, with the Material grey behind its pictures and a
+ * close mark at the top-right corner of the margin, overlapping the panel's corner.
+ *
+ * On screens taller than 16:9, where that panel would be wider than the screen, the panel keeps
+ * its 9:16 shape and shrinks to fit the width inside its margin.
+ *
+ * @module
+ */
+import { LitElement, css, html } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { Navigator } from './navigator';
+
+/** Space kept around the panel, in CSS pixels. */
+export const DIALOG_MARGIN = 15;
+/** Side of the close mark, in CSS pixels. */
+export const CLOSE_MARK_SIZE = 40;
+
+/** The panel's size for a screen of `width` × `height`. */
+export function dialogPanelSize(width: number, height: number): { width: number; height: number } {
+  let h = 0.85 * height;
+  let w = (h * 9) / 16;
+  const maxW = Math.max(0, width - 2 * DIALOG_MARGIN);
+  if (w > maxW) {
+    w = maxW;
+    h = (w * 16) / 9;
+  }
+  return { width: w, height: h };
+}
+
+/**
+ * The dialog frame; the default slot fills the panel.
+ * The close mark closes the top dialog with no answer.
+ */
+@customElement('dialog-frame')
+export class DialogFrame extends LitElement {
+  /** Width of the panel, in CSS pixels (computed at each build). */
+  @state() dialogWidth = 0;
+  /** Height of the panel, in CSS pixels (computed at each build). */
+  @state() dialogHeight = 0;
+  /** Accessible name of the close mark. */
+  @property() closeLabel = 'Close';
+
+  private readonly _onResize = (): void => this._measure();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._measure();
+    window.addEventListener('resize', this._onResize);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('resize', this._onResize);
+  }
+
+  override render() {
+    return html`
+      <div class="panel"><slot></slot></div>
+      <button class="close" aria-label=${this.closeLabel} @click=${this._onClose}>
+        <img src="images/box_close.png" alt="" draggable="false" />
+      </button>
+    `;
+  }
+
+  private _measure(): void {
+    const { width, height } = dialogPanelSize(window.innerWidth, window.innerHeight);
+    this.dialogWidth = width;
+    this.dialogHeight = height;
+    this.style.setProperty('--dialog-width', `${width}px`);
+    this.style.setProperty('--dialog-height', `${height}px`);
+  }
+
+  private _onClose(): void {
+    try {
+      Navigator.of(this).pop();
+    } catch {
+      // Already closed with its app.
+    }
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      position: relative;
+      box-sizing: border-box;
+      width: calc(var(--dialog-width) + 30px);
+      height: calc(var(--dialog-height) + 30px);
+      padding: 15px;
+    }
+    .panel {
+      position: relative;
+      width: var(--dialog-width);
+      height: var(--dialog-height);
+      background: #9e9e9e;
+      overflow: hidden;
+    }
+    .close {
+      position: absolute;
+      top: 0;
+      right: 0;
+      width: 40px;
+      height: 40px;
+      padding: 0;
+      border: 0;
+      background: none;
+      cursor: pointer;
+      z-index: 2;
+      touch-action: manipulation;
+    }
+    .close img {
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'dialog-frame': DialogFrame;
+  }
+}
