@@ -1,0 +1,118 @@
+/**
+ * The card record of both card modes and the automa deck.
+ *
+ * `ActionCard` is what the cooperation deck (`PoeGameManager`) and the automa deck
+ * (`SoloGameManager`) deal. Cards are made anew at every deal: the identity of the card
+ * object is how a screen notices that another card was drawn.
+ *
+ * @example
+ * ```ts
+ * const manager = new SoloGameManager();
+ * manager.resetGame();
+ * manager.takeRandomCard();
+ * manager.currentCard?.title; // e.g. "Almost there"
+ * ```
+ *
+ * @module
+ */
+import { shuffle } from '../platform/random';
+
+/** What drawing a card does besides showing it. */
+export enum ActionCardType {
+  /** Only shown. */
+  NORMAL = 'NORMAL',
+  /** The deck of the current rage level is dealt anew. */
+  SHUFFLE = 'SHUFFLE',
+  /** The Overlord heals; the rage level is re-evaluated. */
+  HP_ADD = 'HP_ADD',
+  /** The Overlord heals; the rage level is re-evaluated and the deck dealt anew. */
+  SHUFFLE_HP_ADD = 'SHUFFLE_HP_ADD',
+}
+
+/** One card of a deck. */
+export class ActionCard {
+  /** Set when the card is drawn from its deck; never cleared (a new deal makes new cards). */
+  taken = false;
+
+  /**
+   * @param type effect of drawing it
+   * @param level cooperation: the rage level whose deck holds it; automa: its row picture number
+   * @param title heading shown in the automa mode; empty on cooperation cards
+   * @param text the instruction; may hold line breaks and the font's icon characters
+   */
+  constructor(
+    readonly type: ActionCardType,
+    readonly level: number,
+    readonly title: string,
+    readonly text: string,
+  ) {}
+}
+
+/** One kind of automa card and its number of copies. */
+interface AutomaCardKind {
+  readonly level: number;
+  readonly title: string;
+  readonly text: string;
+  readonly copies: number;
+}
+
+/** The automa deck: four kinds, three copies each. Texts use the font's icon characters. */
+const AUTOMA_CARDS: readonly AutomaCardKind[] = [
+  // 1
+  { level: 1, title: 'From under your nose', text: 'Nothing special happens', copies: 3 },
+  // 2
+  {
+    level: 3,
+    title: 'Almost there',
+    text: 'Use \uE803, take 1 \uE824 and discard any card \uE820  Journey to the Market for the top card',
+    copies: 3,
+  },
+  // 3
+  {
+    level: 4,
+    title: 'Too far to even bother',
+    text: 'Use \uE803, take 1 \uE824 \uE820 Journey to the Market for the top card',
+    copies: 3,
+  },
+  // 4
+  {
+    level: 5,
+    title: 'In a blink of an eye',
+    text: 'Use \uE803, take 1 \uE824 and pay 1 \uE807 \uE820  Journey to the Market for the top card',
+    copies: 3,
+  },
+];
+
+/** The automa deck of 12 cards, dealt anew by itself when it is used up. */
+export class SoloGameManager {
+  /** The cards of the current deal, in dealing order; empty until the first deal. */
+  deck: ActionCard[] = [];
+  /** The card drawn last; it stays until another card is drawn. */
+  currentCard: ActionCard | null = null;
+
+  /** Deals the deck: all 12 cards anew in a fresh random order. The current card stays. */
+  resetGame(): void {
+    this.deck = shuffle(this._generateCards());
+  }
+
+  /** Draws the next card; a used-up deck is dealt anew first, so a draw always yields a card. */
+  takeRandomCard(): void {
+    let card = this.deck.find((c) => !c.taken);
+    if (card === undefined) {
+      this.resetGame();
+      card = this.deck.find((c) => !c.taken) as ActionCard;
+    }
+    card.taken = true;
+    this.currentCard = card;
+  }
+
+  private _generateCards(): ActionCard[] {
+    const cards: ActionCard[] = [];
+    for (const kind of AUTOMA_CARDS) {
+      for (let i = 0; i < kind.copies; i++) {
+        cards.push(new ActionCard(ActionCardType.NORMAL, kind.level, kind.title, kind.text));
+      }
+    }
+    return cards;
+  }
+}
