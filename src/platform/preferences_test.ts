@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SharedPreferences, type PreferencesBackend } from './preferences';
+
+/** A backend over a plain map, with a switch to make it fail. */
+function memoryBackend(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const writes: Array<[string, string]> = [];
+  let release: (() => void) | null = null;
+  const backend: PreferencesBackend & { failReads: boolean; slow: boolean } = {
+    failReads: false,
+    slow: false,
+    async readAll() {
+      if (backend.failReads) throw new Error('storage is not available');
+      return new Map(data);
+    },
+    async write(key, value) {
+      if (backend.slow) await new Promise<void>((r) => (release = r));
+      writes.push([key, value]);
+      data.set(key, value);
+    },
+    async remove(key) {
+      data.delete(key);
+    },
+  };
+  return { backend, data, writes, releaseWrite: () => release?.() };
+}
+
+afterEach(() => SharedPreferences.setBackendForTesting(null));
+
+describe('SharedPreferences', () => {
+  it.each([
+    ['a boolean', 'flag', 'true', 'getBool', true],
+    ['a string list', 'list', '["a","b"]', 'getStringList', ['a', 'b']],
+    ['a list read as a boolean', 'flag', '["a"]', 'getBool', undefined],
+    ['a boolean read as a list', 'list', 'true', 'getStringList', undefined],
+    ['a list holding a number', 'list', '["a",1]', 'getStringList', undefined],
+    ['text that is not JSON', 'flag', 'tru', 'getBool', undefined],
+    ['an absent key', 'other', undefined, 'getBool', undefined],
+  ] as const)('reads %s', async (_name, key, stored, read, expected) => {
+    const { backend } = memoryBackend(stored === undefined ? {} : { [key]: stored });
+    SharedPreferences.setBackendForTesting(backend);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const prefs = await SharedPreferences.getInstance();
+    expect(prefs[read](key)).toEqual(expected);
+    // A value that is there but unusable is reported.
+    expect(log.mock.calls.length > 0).toBe(stored !== undefined && expected === undefined);
+    log.mockRestore();
+  });
+
+  it('makes a written value visible at once, before the save finishes', async () => {
+    const m = memoryBackend();
+    m.backend.slow = true;
+    SharedPreferences.setBackendForTesting(m.backend);
+    const prefs = await SharedPreferences.getInstance();
+    const saved = prefs.setStringList('list', ['x']);
+    expect(prefs.getStringList('list')).toEqual(['x']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(m.writes).toEqual([]);
+    m.releaseWrite();
+    await saved;
+    expect(m.data.get('list')).toBe('["x"]');
+  });
+
+  it('saves writes in the order they were issued', async () => {
+    const m = memoryBackend();
+    SharedPreferences.setBackendForTesting(m.backend);
+    const prefs = await SharedPreferences.getInstance();
+    await Promise.all([prefs.setBool('flag', true), prefs.setStringList('list', ['a'])]);
+    expect(m.writes.map(([k]) => k)).toEqual(['flag', 'list']);
+  });
+
+  it('hands out copies of lists, so callers cannot change the stored value', async () => {
+    SharedPreferences.setBackendForTesting(memoryBackend({ list: '["a"]' }).backend);
+    const prefs = await SharedPreferences.getInstance();
+    prefs.getStringList('list')?.push('b');
+    expect(prefs.getStringList('list')).toEqual(['a']);
+  });
+
+  it('fails to open an unreadable store, and opens it on a later try', async () => {
+    const m = memoryBackend({ flag: 'true' });
+    m.backend.failReads = true;
+    SharedPreferences.setBackendForTesting(m.backend);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(SharedPreferences.getInstance()).rejects.toThrow('not available');
+    m.backend.failReads = false;
+    expect((await SharedPreferences.getInstance()).getBool('flag')).toBe(true);
+    vi.restoreAllMocks();
+  });
+
+  it('keeps its values in localStorage under the shells’ key prefix on the web', async () => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.flag', 'true');
+    const prefs = await SharedPreferences.getInstance();
+    expect(prefs.getBool('flag')).toBe(true);
+    await prefs.setStringList('list', ['a']);
+    expect(localStorage.getItem('CapacitorStorage.list')).toBe('["a"]');
+  });
+});
