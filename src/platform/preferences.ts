@@ -121,6 +121,11 @@ export class SharedPreferences {
     }
   }
 
+  /** Whether any value is stored under `key`, readable or not. */
+  containsKey(key: string): boolean {
+    return this._cache.has(key);
+  }
+
   /** The boolean under `key`, or undefined when absent or not a boolean. */
   getBool(key: string): boolean | undefined {
     const v = this._read(key);
