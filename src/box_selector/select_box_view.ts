@@ -1,0 +1,253 @@
+/**
+ * The collection dialog's drawing: the panel with its background, the title band, one row per
+ * box with its tick, and the CANCEL / OK bar, inside the shared dialog frame.
+ *
+ * @module
+ */
+import { css, html, type TemplateResult } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import '../toolkit/dialog_frame';
+import '../toolkit/cross_fade';
+import { DURATION_CROSS_FADE } from '../toolkit/curves';
+import { Box } from './box';
+import { SelectBoxState } from './select_box';
+
+/** Height of the title band as a share of the panel's height. */
+const TITLE_BAND_SHARE = 200 / 1600;
+
+/** The collection dialog. */
+@customElement('select-box-view')
+export class SelectBoxView extends SelectBoxState {
+  override render() {
+    return html`<dialog-frame>${this.backgroundView()}</dialog-frame>`;
+  }
+
+  /** The panel: its background picture with the dialog's column over it. */
+  protected backgroundView(): TemplateResult {
+    return html`
+      <div class="panel">
+        <img class="background" src="images/background_box.png" alt="" draggable="false" />
+        ${this.keyboardView()}
+      </div>
+    `;
+  }
+
+  /** The column: title band, one row per box, button bar. */
+  protected keyboardView(): TemplateResult {
+    return html`
+      <div class="column">
+        ${this.titleBand()} ${Box.boxes.map((box, i) => this.boxButton(box, i))}
+        ${this.selectedBarRow()}
+      </div>
+    `;
+  }
+
+  /** The title band with the dialog's name picture. */
+  protected titleBand(): TemplateResult {
+    return html`<div class="title">
+      <img src="images/box_title.png" alt="Collection" draggable="false" />
+    </div>`;
+  }
+
+  /** One box: its picture, its name picture, and the tick with its button picture. */
+  protected boxButton(box: Box, index: number): TemplateResult {
+    const selected = this.boxSelector.containsBox(box);
+    const tick = selected ? 'images/box_checkbox_on.png' : 'images/box_checkbox_off.png';
+    // The button picture is the reverse of the tick.
+    const button = selected ? 'images/box_button_off.png' : 'images/box_button_on.png';
+    return html`
+      <div class="row">
+        <img class="box" src=${box.image} alt="" draggable="false" />
+        <div class="side">
+          <div class="name ${box.twoLineTitle ? 'two-line' : ''}">
+            <img src=${box.titleImage} alt="" draggable="false" />
+          </div>
+          <button
+            class="toggle"
+            data-index=${index}
+            aria-label="Box ${index + 1}"
+            aria-pressed=${selected ? 'true' : 'false'}
+            @click=${this._onToggle}
+          >
+            <cross-fade-switch
+              class="tick"
+              .key=${tick}
+              .duration=${DURATION_CROSS_FADE}
+              .content=${html`<img src=${tick} alt="" draggable="false" />`}
+            ></cross-fade-switch>
+            <cross-fade-switch
+              class="button"
+              .key=${button}
+              .duration=${DURATION_CROSS_FADE}
+              .content=${html`<img src=${button} alt="" draggable="false" />`}
+            ></cross-fade-switch>
+          </button>
+        </div>
+      </div>
+    `;
+  }
+
+  /** CANCEL and OK at the right end; OK only while a box is ticked. */
+  protected selectedBarRow(): TemplateResult {
+    return html`
+      <div class="bar">
+        <ion-button fill="clear" @click=${this._onCancel}>CANCEL</ion-button>
+        <ion-button
+          fill="clear"
+          ?disabled=${this.boxSelector.boxes.length === 0}
+          @click=${this._onOk}
+          >OK</ion-button
+        >
+      </div>
+    `;
+  }
+
+  private _onToggle(e: Event): void {
+    const index = Number((e.currentTarget as HTMLElement).dataset['index']);
+    const box = Box.boxes[index];
+    if (box) this._onToggleBox(box);
+  }
+
+  private _onCancel(): void {
+    this.back();
+  }
+
+  private _onOk(): void {
+    this.boxSelected();
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      width: fit-content;
+    }
+    .panel {
+      position: relative;
+      width: 100%;
+      height: 100%;
+    }
+    .background {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: fill;
+    }
+    img {
+      display: block;
+      user-select: none;
+      -webkit-user-drag: none;
+    }
+    .column {
+      position: relative;
+      box-sizing: border-box;
+      height: 100%;
+      display: flex;
+      flex-direction: column;
+      justify-content: space-between;
+    }
+    .title {
+      flex: none;
+      height: calc(var(--dialog-height) * ${TITLE_BAND_SHARE});
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .title img {
+      width: 50%;
+      height: 50%;
+      object-fit: contain;
+    }
+    .row {
+      flex: 1 1 0;
+      min-height: 0;
+      display: flex;
+      align-items: center;
+      gap: 4%;
+      padding: 1.5% 7% 1.5% 6%;
+      box-sizing: border-box;
+    }
+    .box {
+      height: 100%;
+      aspect-ratio: 1;
+      object-fit: contain;
+      flex: none;
+    }
+    .side {
+      flex: 1 1 0;
+      min-width: 0;
+      height: 100%;
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      gap: 6%;
+    }
+    .name {
+      flex: none;
+      height: 23px;
+    }
+    .name.two-line {
+      height: 40px;
+    }
+    .name img {
+      max-width: 100%;
+      height: 100%;
+      object-fit: contain;
+      object-position: left center;
+    }
+    .toggle {
+      flex: 0 1 auto;
+      min-height: 0;
+      /* The tick is square and the button picture 3:1, so a 4:1 toggle shows both whole. */
+      aspect-ratio: 4;
+      display: grid;
+      grid-template-columns: 1fr 3fr;
+      gap: 0;
+      width: 100%;
+      padding: 0;
+      margin: 0;
+      border: 0;
+      background: none;
+      cursor: pointer;
+      touch-action: manipulation;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .toggle:focus-visible {
+      outline: 2px solid var(--app-ink);
+      outline-offset: 2px;
+    }
+    cross-fade-switch {
+      min-width: 0;
+      min-height: 0;
+      height: 100%;
+    }
+    .tick img {
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+    }
+    .button img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .bar {
+      flex: none;
+      display: flex;
+      justify-content: flex-end;
+      padding-right: 3%;
+    }
+    ion-button {
+      --color: var(--app-ink);
+      font-family: var(--app-font);
+      font-weight: 600;
+      margin: 4px 0;
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'select-box-view': SelectBoxView;
+  }
+}
