@@ -15,6 +15,8 @@ import {
   type AppLifecycleState,
 } from '../platform/lifecycle';
 import type { MenuView } from './menu_view';
+import { Box } from '../box_selector/box';
+import { BoxesManager, BoxSelector } from '../box_selector/select_box_manager';
 
 /** One main-menu entry. */
 export class MenuItem {
@@ -86,11 +88,45 @@ export abstract class MenuState extends LitElement implements AppLifecycleObserv
     ];
   }
 
-  /** Starts the first-run prompt for the owned boxes. */
-  initBoxSelector(): void {}
+  /**
+   * Starts the first-run prompt for the owned boxes: with no saved selection, saves the first
+   * box alone, then opens the collection dialog on it.
+   */
+  initBoxSelector(): void {
+    const manager = BoxesManager.instance;
+    void manager
+      .isBoxSelected()
+      // A flag that reads false beside a stored selection (one it may not even be able to read)
+      // is a lost flag, not a first start: the players' selection is never written over.
+      .then((selected) => selected || manager.hasStoredSelection())
+      .then((known) => {
+        if (known) return;
+        return manager
+          .selectBoxes([Box.boxes[0]!])
+          .then(() => manager.isBoxSelected())
+          .then(() => this.showBoxSelectDialog());
+      })
+      .catch(logUncaught);
+  }
 
-  /** Opens the collection dialog over the menu. */
-  showBoxSelectDialog(): void {}
+  /**
+   * Opens the collection dialog over the menu on the stored selection. A tap outside closes it
+   * only when nothing is stored; the dialog saves by itself, and its answer changes nothing here.
+   */
+  showBoxSelectDialog(): void {
+    void Promise.all([
+      BoxesManager.instance.selectedBoxes(),
+      import('../box_selector/select_box'),
+      import('../box_selector/select_box_view'),
+    ])
+      .then(([list, { SelectBox }]) =>
+        Navigator.of(this).showDialog<boolean>(new SelectBox(new BoxSelector(list)), {
+          barrierDismissible: list.length === 0,
+          label: 'Collection',
+        }),
+      )
+      .catch(logUncaught);
+  }
 
   /** Registers the push handlers and starts the first configuration pass. */
   initFCM(): void {}
