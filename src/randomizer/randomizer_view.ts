@@ -1,24 +1,224 @@
 /**
- * The Randomizer screen's drawing.
+ * The Randomizer screen's drawing: the title bar, then, once a roll has completed, the four deck
+ * backs, the village, the overlord and the roll button over the background. Each of the six
+ * pictures cross-fades only when a new roll puts a different item into its slot.
  *
  * @module
  */
-import { css, html } from 'lit';
+import { css, html, nothing, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../toolkit/title_bar';
-import { RandomizerState } from './randomizer';
+import '../toolkit/cross_fade';
+import { DURATION_CROSS_FADE } from '../toolkit/curves';
+import { Overlord, Village, type GameElement } from '../box_selector/box';
+import { RandomizerState, type RandomizedData } from './randomizer';
+
+/** Width to height of a deck's card back. */
+const DECK_ASPECT = 0.71;
+/** Width to height of a village card. */
+const VILLAGE_ASPECT = 1.69;
+/** Width to height of an overlord card. */
+const OVERLORD_ASPECT = 0.69;
+/** Width to height of the roll button's picture. */
+const ROLL_ASPECT = 3;
+
+/** A readable name from a picture path: "images/city/City_SleepyRock.png" is "Sleepy Rock". */
+function nameOf(item: GameElement): string {
+  const file = item.image.slice(item.image.lastIndexOf('/') + 1).replace(/\.png$/, '');
+  return file
+    .replace(/^(City|Overlord)_/, '')
+    .replace(/_REWERS_?$/, '')
+    .replace(/_/g, ' ')
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .trim();
+}
 
 /** The Randomizer screen. */
 @customElement('randomizer-view')
 export class RandomizerView extends RandomizerState {
   override render() {
-    return html`<app-title-bar title="Randomizer"></app-title-bar>`;
+    return html`
+      <app-title-bar title="Randomizer"></app-title-bar>
+      ${this.data ? this._body(this.data) : nothing}
+    `;
+  }
+
+  private _body(data: RandomizedData): TemplateResult {
+    return html`
+      <div class="body">
+        <img class="background" src="images/background.jpg" alt="" draggable="false" />
+        <div class="column">
+          <div class="gap-top"></div>
+          ${this.deckSelectImages(data)} ${this.villageSelectImage(data)}
+          ${this.overlordSelectImage(data)} ${this.roll()}
+          <div class="gap-bottom"></div>
+        </div>
+      </div>
+    `;
+  }
+
+  /** The four deck backs side by side, in the order drawn. */
+  protected deckSelectImages(data: RandomizedData): TemplateResult {
+    return html`<div class="decks">${data.decks.map((_, i) => this.singleDeck(data, i))}</div>`;
+  }
+
+  /** The deck at `index`, at the card back's shape. */
+  protected singleDeck(data: RandomizedData, index: number): TemplateResult {
+    const deck = data.decks[index];
+    if (!deck) return html``;
+    return html`<div class="area deck">
+      ${this._picture(deck, DECK_ASPECT, `Deck ${index + 1}: ${nameOf(deck)}`)}
+    </div>`;
+  }
+
+  /** The drawn village, or the empty village. */
+  protected villageSelectImage(data: RandomizedData): TemplateResult {
+    const alt =
+      data.village === Village.noVillage ? 'No village' : `Village: ${nameOf(data.village)}`;
+    return html`<div class="area village">
+      ${this._picture(data.village, VILLAGE_ASPECT, alt)}
+    </div>`;
+  }
+
+  /** The drawn overlord, or the empty overlord. */
+  protected overlordSelectImage(data: RandomizedData): TemplateResult {
+    const alt =
+      data.overlord === Overlord.noOverlord ? 'No overlord' : `Overlord: ${nameOf(data.overlord)}`;
+    return html`<div class="area overlord">
+      ${this._picture(data.overlord, OVERLORD_ASPECT, alt)}
+    </div>`;
+  }
+
+  /** The roll button. */
+  protected roll(): TemplateResult {
+    return html`<div class="area roll-area">
+      <button
+        class="roll ion-activatable"
+        style="--aspect: ${ROLL_ASPECT}"
+        aria-label="Roll"
+        @click=${this._onRoll}
+      >
+        <img src="images/Butt_Roll.png" alt="" draggable="false" />
+        <ion-ripple-effect></ion-ripple-effect>
+      </button>
+    </div>`;
+  }
+
+  // A slot keyed by the item it shows: a different item cross-fades, the same one stays still.
+  private _picture(item: GameElement, aspect: number, alt: string): TemplateResult {
+    return html`<cross-fade-switch
+      class="slot"
+      style="--aspect: ${aspect}"
+      .key=${item}
+      .duration=${DURATION_CROSS_FADE}
+      .content=${html`<img src=${item.image} alt=${alt} draggable="false" />`}
+    ></cross-fade-switch>`;
+  }
+
+  private _onRoll(): void {
+    this.randomData();
   }
 
   static override styles = css`
     :host {
       display: flex;
       flex-direction: column;
+      height: 100%;
+      background: #000;
+    }
+    .body {
+      position: relative;
+      flex: 1 1 0;
+      min-height: 0;
+      overflow: hidden;
+    }
+    .background {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    img {
+      display: block;
+      user-select: none;
+      -webkit-user-drag: none;
+    }
+    .column {
+      position: relative;
+      height: 100%;
+      display: flex;
+      flex-direction: column;
+      justify-content: space-between;
+      padding: 0 8px;
+      box-sizing: border-box;
+    }
+    .gap-top {
+      flex: none;
+      height: 8px;
+    }
+    .gap-bottom {
+      flex: none;
+      height: calc(24px + env(safe-area-inset-bottom, 0px));
+    }
+    .decks {
+      flex: 3 1 0;
+      min-height: 0;
+      display: flex;
+      gap: 6px;
+    }
+    .village {
+      flex: 4 1 0;
+    }
+    .overlord {
+      flex: 5 1 0;
+    }
+    .roll-area {
+      flex: 2 1 0;
+    }
+    /* Each area measures itself so that its picture keeps its shape inside it. */
+    .area {
+      min-width: 0;
+      min-height: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      container-type: size;
+    }
+    .deck {
+      flex: 1 1 0;
+    }
+    .slot,
+    .roll {
+      flex: none;
+      width: min(100cqw, 100cqh * var(--aspect));
+      aspect-ratio: var(--aspect);
+    }
+    .slot img {
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+    }
+    .roll {
+      position: relative;
+      overflow: hidden;
+      padding: 0;
+      border: 0;
+      border-radius: 12px;
+      background: none;
+      cursor: pointer;
+      touch-action: manipulation;
+      -webkit-tap-highlight-color: transparent;
+      color: var(--brown-50);
+    }
+    .roll:focus-visible {
+      outline: 2px solid var(--brown-50);
+      outline-offset: 2px;
+    }
+    .roll img {
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
     }
   `;
 }
