@@ -63,10 +63,14 @@ function cspPlugin(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const outDir = process.env.APP_OUT_DIR || 'dist';
+  // The benchmark builds its floor page from another root with this same configuration.
+  const root = process.env.APP_ROOT || undefined;
   return {
+    root,
     base: '/',
     build: {
-      outDir,
+      outDir: root ? new URL(outDir, `file://${process.cwd()}/`).pathname : outDir,
+      emptyOutDir: true,
       target: 'es2022',
       sourcemap: false,
       assetsInlineLimit: 0,
@@ -76,41 +80,43 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     plugins: [
       cspPlugin(env),
-      VitePWA({
-        strategies: 'injectManifest',
-        srcDir: 'src',
-        filename: 'sw.ts',
-        injectRegister: false,
-        registerType: 'prompt',
-        manifest: {
-          name: 'Veltrane Companion',
-          short_name: 'Veltrane',
-          description: 'Table companion for the Veltrane card game.',
-          theme_color: '#795548',
-          background_color: '#3e2723',
-          display: 'standalone',
-          orientation: 'any',
-          start_url: '/',
-          scope: '/',
-          lang: 'en-US',
-          icons: [
-            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            {
-              src: '/icons/maskable-512.png',
-              sizes: '512x512',
-              type: 'image/png',
-              purpose: 'maskable',
-            },
-          ],
-        },
-        injectManifest: {
-          globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,webmanifest}'],
-          globIgnores: ['remote-config.json', '**/node_modules/**'],
-          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        },
-        devOptions: { enabled: false },
-      }),
-    ],
+      // The floor page has no service worker of its own.
+      !root &&
+        VitePWA({
+          strategies: 'injectManifest',
+          srcDir: 'src',
+          filename: 'sw.ts',
+          injectRegister: false,
+          registerType: 'prompt',
+          manifest: {
+            name: 'Veltrane Companion',
+            short_name: 'Veltrane',
+            description: 'Table companion for the Veltrane card game.',
+            theme_color: '#795548',
+            background_color: '#3e2723',
+            display: 'standalone',
+            orientation: 'any',
+            start_url: '/',
+            scope: '/',
+            lang: 'en-US',
+            icons: [
+              { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+              { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+              {
+                src: '/icons/maskable-512.png',
+                sizes: '512x512',
+                type: 'image/png',
+                purpose: 'maskable',
+              },
+            ],
+          },
+          injectManifest: {
+            globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,webmanifest}'],
+            globIgnores: ['remote-config.json', '**/node_modules/**'],
+            maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+          },
+          devOptions: { enabled: false },
+        }),
+    ].filter(Boolean),
   };
 });

@@ -1,0 +1,20 @@
+// The benchmark's floor: ion-app, ion-nav and one page with a toolbar title, nothing else.
+import '@ionic/core/css/core.css';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+
+initialize({ mode: 'md' });
+for (const define of [defineApp, defineNav, defineHeader, defineToolbar, defineTitle, defineContent]) define();
+
+const page = document.createElement('div');
+page.innerHTML = '<ion-header><ion-toolbar><ion-title>Floor</ion-title></ion-toolbar></ion-header><ion-content></ion-content>';
+const app = document.createElement('ion-app');
+const nav = document.createElement('ion-nav');
+app.appendChild(nav);
+document.body.appendChild(app);
+void nav.setRoot(page);

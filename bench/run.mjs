@@ -1,0 +1,260 @@
+// The benchmark: builds the app and the floor (a blank page with the same toolkit), serves both
+// from one compressing static server, and measures them alternately with Lighthouse's mobile
+// profile, as a first start and as a returning user's cold start; then the warm start to an
+// interactive menu under 4× CPU throttling, and every scenario in bench/scenarios/.
+//
+//   npm run bench                      everything
+//   node bench/run.mjs --runs 5        more Lighthouse runs per case (default 3)
+//   node bench/run.mjs --only poe      only the scenario bench/scenarios/poe.mjs (no Lighthouse)
+//   node bench/run.mjs --no-build      reuse the last build in bench/.tmp
+import { execSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { pathToFileURL } from 'node:url';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright';
+import { serve } from './serve.mjs';
+import { findChromium, CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
+
+const args = process.argv.slice(2);
+const flag = (name) => args.includes(name);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+};
+const RUNS = Number(option('--runs', '3'));
+const ONLY = option('--only', null);
+const TMP = 'bench/.tmp';
+const APP_DIR = join(TMP, 'app');
+const FLOOR_DIR = join(TMP, 'floor');
+const chromePath = findChromium();
+if (!chromePath) {
+  console.error('No Chromium found: install one (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+function build() {
+  mkdirSync(TMP, { recursive: true });
+  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
+  try {
+    execSync('node scripts/gen_assets.mjs --if-stale', { stdio: 'ignore' });
+  } catch {
+    console.warn('bench: the picture generator failed; measuring with the pictures on disk');
+  }
+  execSync(`npx vite build --logLevel error --outDir ${APP_DIR}`, quiet);
+  execSync('npx vite build --logLevel error', {
+    ...quiet,
+    env: { ...process.env, APP_ROOT: 'bench/floor', APP_OUT_DIR: FLOOR_DIR },
+  });
+}
+
+const SELECTION = JSON.stringify(['images/box_1.png']);
+
+/** Seeds a saved selection into a page's storage (the returning user). */
+async function seed(page) {
+  await page.addInitScript((list) => {
+    localStorage.setItem('CapacitorStorage.BoxesManager._SELECTED_BOXES', list);
+    localStorage.setItem('CapacitorStorage.BoxesManager._IS_SELECTED', 'true');
+  }, SELECTION);
+}
+
+/** Gzipped bytes of the scripts a page loaded from `dir`, by their URLs. */
+function gzippedScripts(requests, base, dir) {
+  let total = 0;
+  for (const r of requests) {
+    if (r.resourceType !== 'Script' || !r.url.startsWith(base)) continue;
+    const path = join(dir, new URL(r.url).pathname);
+    if (existsSync(path)) total += gzipSync(readFileSync(path), { level: 9 }).length;
+  }
+  return total;
+}
+
+async function lighthouseRun(url, dir, returning) {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS],
+  });
+  try {
+    if (returning) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const context = browser.contexts()[0];
+      const page = await context.newPage();
+      await page.goto(`${url}/__blank`);
+      await page.evaluate((list) => {
+        localStorage.setItem('CapacitorStorage.BoxesManager._SELECTED_BOXES', list);
+        localStorage.setItem('CapacitorStorage.BoxesManager._IS_SELECTED', 'true');
+      }, SELECTION);
+      await page.close();
+      await browser.close();
+    }
+    const result = await lighthouse(
+      `${url}/`,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        disableStorageReset: returning,
+      },
+    );
+    const lhr = result.lhr;
+    const num = (id) => lhr.audits[id]?.numericValue;
+    const requests = lhr.audits['network-requests']?.details?.items ?? [];
+    return {
+      performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+      bestPractices: Math.round((lhr.categories['best-practices'].score ?? 0) * 100),
+      fcp: num('first-contentful-paint'),
+      lcp: num('largest-contentful-paint'),
+      tbt: num('total-blocking-time'),
+      cls: num('cumulative-layout-shift'),
+      jsGzip: gzippedScripts(requests, url, dir),
+      failing: Object.values(lhr.audits)
+        .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
+        .map((a) => a.id),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+function summarise(runs) {
+  const keys = ['performance', 'accessibility', 'bestPractices', 'fcp', 'lcp', 'tbt', 'cls', 'jsGzip'];
+  const out = {};
+  for (const k of keys) out[k] = median(runs.map((r) => r[k]));
+  out.failing = [...new Set(runs.flatMap((r) => r.failing))];
+  return out;
+}
+
+async function warmStart(browser, url) {
+  const times = [];
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const first = await context.newPage();
+    await seed(first);
+    await first.goto(`${url}/`);
+    await first.evaluate(() => navigator.serviceWorker.ready);
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await first.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const check = () => {
+        const menu = document.querySelector('menu-view');
+        if (menu?.shadowRoot?.querySelector('button')) {
+          window.__menuReady = performance.now();
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await page.goto(`${url}/`);
+    await page.waitForFunction(() => window.__menuReady !== undefined, null, { timeout: 30_000 });
+    const fromSw = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    if (!fromSw) throw new Error('warm start: the page was not served by the service worker');
+    times.push(await page.evaluate(() => window.__menuReady));
+    await context.close();
+  }
+  return median(times);
+}
+
+async function scenarios(browser, url) {
+  const dir = 'bench/scenarios';
+  if (!existsSync(dir)) return [];
+  const rows = [];
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
+    const name = file.replace(/\.mjs$/, '');
+    if (ONLY && ONLY !== name) continue;
+    const mod = await import(pathToFileURL(join(process.cwd(), dir, file)).href);
+    try {
+      const got = await mod.default({ browser, baseURL: url, seed });
+      for (const r of got) rows.push({ area: name, ...r });
+    } catch (e) {
+      rows.push({ area: name, name: 'scenario failed', value: String(e).slice(0, 120), unit: '', budget: '', ok: false });
+    }
+  }
+  return rows;
+}
+
+const fmt = (v, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : String(v));
+
+async function main() {
+  if (!flag('--no-build')) build();
+  const app = await serve(APP_DIR);
+  const floor = await serve(FLOOR_DIR);
+  const results = { date: new Date().toISOString(), runs: RUNS, lighthouse: {}, budgets: [] };
+  try {
+    if (!ONLY) {
+      const raw = { appFirst: [], floorFirst: [], appReturning: [], floorReturning: [] };
+      for (let i = 0; i < RUNS; i++) {
+        raw.appFirst.push(await lighthouseRun(app.url, APP_DIR, false));
+        raw.floorFirst.push(await lighthouseRun(floor.url, FLOOR_DIR, false));
+        raw.appReturning.push(await lighthouseRun(app.url, APP_DIR, true));
+        raw.floorReturning.push(await lighthouseRun(floor.url, FLOOR_DIR, true));
+      }
+      for (const [k, runs] of Object.entries(raw)) results.lighthouse[k] = summarise(runs);
+    }
+    const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_FLAGS });
+    try {
+      if (!ONLY) results.warmStartMs = await warmStart(browser, app.url);
+      results.scenarios = await scenarios(browser, app.url);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await app.close();
+    await floor.close();
+  }
+
+  const rows = [];
+  if (!ONLY) {
+    const L = results.lighthouse;
+    for (const [label, a, f] of [
+      ['first start', L.appFirst, L.floorFirst],
+      ['returning cold start', L.appReturning, L.floorReturning],
+    ]) {
+      rows.push(
+        [`${label}: performance`, fmt(a.performance), fmt(f.performance), '≥ 98', a.performance >= 98],
+        [`${label}: accessibility`, fmt(a.accessibility), fmt(f.accessibility), '100', a.accessibility === 100],
+        [`${label}: best practices`, fmt(a.bestPractices), fmt(f.bestPractices), '100', a.bestPractices === 100],
+        [`${label}: FCP ms`, fmt(a.fcp), fmt(f.fcp), '≤ 1000', a.fcp <= 1000],
+        [`${label}: LCP ms`, fmt(a.lcp), fmt(f.lcp), `≤ 1.3 × floor (${fmt(1.3 * f.lcp)})`, a.lcp <= 1.3 * f.lcp],
+        [`${label}: TBT ms`, fmt(a.tbt), fmt(f.tbt), '≤ 50', a.tbt <= 50],
+        [`${label}: CLS`, fmt(a.cls, 3), fmt(f.cls, 3), '≤ 0.01', a.cls <= 0.01],
+        [`${label}: JS KB gzip`, fmt(a.jsGzip / 1024, 1), fmt(f.jsGzip / 1024, 1), '≤ 120', a.jsGzip <= 120 * 1024],
+      );
+    }
+    rows.push(['warm start to menu ms (4× CPU)', fmt(results.warmStartMs), '', '≤ 300', results.warmStartMs <= 300]);
+  }
+  for (const s of results.scenarios ?? []) {
+    rows.push([`${s.area}: ${s.name}${s.unit ? ` (${s.unit})` : ''}`, typeof s.value === 'number' ? fmt(s.value, 2) : String(s.value), '', s.budget, s.ok]);
+  }
+  results.budgets = rows.map(([name, app, floorValue, budget, ok]) => ({ name, app, floor: floorValue, budget, ok }));
+  const width = Math.max(...rows.map((r) => r[0].length), 10);
+  console.log(`\n${'measure'.padEnd(width)} | ${'app'.padStart(9)} | ${'floor'.padStart(9)} | budget | ok`);
+  console.log(`${'-'.repeat(width)}-|-----------|-----------|--------|---`);
+  for (const [name, a, f, budget, ok] of rows) {
+    console.log(`${name.padEnd(width)} | ${String(a).padStart(9)} | ${String(f).padStart(9)} | ${budget} | ${ok ? 'yes' : 'NO'}`);
+  }
+  if (results.lighthouse.appFirst?.failing?.length) {
+    console.log(`\nLighthouse audits not passed (first start): ${results.lighthouse.appFirst.failing.join(', ')}`);
+  }
+  writeFileSync('bench/results.json', JSON.stringify(results, null, 2));
+  console.log('\nwrote bench/results.json');
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
