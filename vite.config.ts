@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { Resvg } from '@resvg/resvg-js';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -47,6 +49,29 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): strin
   ].join('; ');
 }
 
+/**
+ * A tiny blurred copy of the menu's background as a data URI, painted by index.html before any
+ * script or picture has arrived; '' when the picture is missing.
+ */
+function splashPlaceholder(): string {
+  const file = 'public/images/background.jpg';
+  if (!existsSync(file)) return '';
+  const jpeg = readFileSync(file).toString('base64');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="24" height="42"><image width="24" height="42" preserveAspectRatio="xMidYMid slice" xlink:href="data:image/jpeg;base64,${jpeg}"/></svg>`;
+  const png = new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng();
+  return `data:image/png;base64,${Buffer.from(png).toString('base64')}`;
+}
+
+function splashPlugin(): Plugin {
+  return {
+    name: 'app-splash',
+    transformIndexHtml(html) {
+      const lqip = splashPlaceholder();
+      return html.replace('%APP_SPLASH%', lqip ? `, url('${lqip}')` : '');
+    },
+  };
+}
+
 function cspPlugin(env: Record<string, string>): Plugin {
   let dev = false;
   return {
@@ -80,6 +105,7 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     plugins: [
       cspPlugin(env),
+      splashPlugin(),
       // The floor page has no service worker of its own.
       !root &&
         VitePWA({

@@ -3,9 +3,11 @@
  *
  * @module
  */
-import '@ionic/core/css/core.css';
-import './theme.css';
-import './fonts.css';
+// The styles arrive with the script, so that nothing blocks the first paint of the page, which
+// index.html draws by itself.
+import ionicCss from '@ionic/core/css/core.css?inline';
+import themeCss from './theme.css?inline';
+import fontsCss from './fonts.css?inline';
 import { LitElement, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { initIonic } from './toolkit/ionic';
@@ -74,6 +76,9 @@ export class _MyAppState extends LitElement implements NavigatorHost {
 /** Starts the app: the shell under a restartable root, handed to the page. */
 export function main(): void {
   document.documentElement.lang = 'en-US';
+  const style = document.createElement('style');
+  style.textContent = `${ionicCss}\n${themeCss}\n${fontsCss}`;
+  document.head.appendChild(style);
   initIonic();
   const container = document.getElementById('app') ?? document.body;
   new RestartableRoot(container, () => new MyApp().createState()).run();
