@@ -118,6 +118,7 @@ async function lighthouseRun(url, dir, returning) {
       tbt: num('total-blocking-time'),
       cls: num('cumulative-layout-shift'),
       jsGzip: gzippedScripts(requests, url, dir),
+      runtimeError: lhr.runtimeError?.code ?? lhr.audits['largest-contentful-paint']?.errorMessage,
       failing: Object.values(lhr.audits)
         .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
         .map((a) => a.id),
@@ -132,6 +133,7 @@ function summarise(runs) {
   const out = {};
   for (const k of keys) out[k] = median(runs.map((r) => r[k]));
   out.failing = [...new Set(runs.flatMap((r) => r.failing))];
+  out.errors = [...new Set(runs.map((r) => r.runtimeError).filter(Boolean))];
   return out;
 }
 
@@ -247,8 +249,9 @@ async function main() {
   for (const [name, a, f, budget, ok] of rows) {
     console.log(`${name.padEnd(width)} | ${String(a).padStart(9)} | ${String(f).padStart(9)} | ${budget} | ${ok ? 'yes' : 'NO'}`);
   }
-  if (results.lighthouse.appFirst?.failing?.length) {
-    console.log(`\nLighthouse audits not passed (first start): ${results.lighthouse.appFirst.failing.join(', ')}`);
+  for (const [k, v] of Object.entries(results.lighthouse)) {
+    if (v.failing?.length) console.log(`Lighthouse audits not passed (${k}): ${v.failing.join(', ')}`);
+    if (v.errors?.length) console.log(`Lighthouse run errors (${k}): ${v.errors.join(', ')}`);
   }
   writeFileSync('bench/results.json', JSON.stringify(results, null, 2));
   console.log('\nwrote bench/results.json');
