@@ -25,7 +25,7 @@ export class SelectBoxView extends SelectBoxState {
   /** The panel: its background picture with the dialog's column over it. */
   protected backgroundView(): TemplateResult {
     return html`
-      <div class="panel">
+      <div class="sheet">
         <img class="background" src="images/background_box.png" alt="" draggable="false" />
         ${this.keyboardView()}
       </div>
@@ -121,7 +121,7 @@ export class SelectBoxView extends SelectBoxState {
       display: block;
       width: fit-content;
     }
-    .panel {
+    .sheet {
       position: relative;
       width: 100%;
       height: 100%;

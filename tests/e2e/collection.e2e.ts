@@ -1,0 +1,236 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PREFS_PREFIX, openApp, openEntry, seedSelection } from './_fixtures';
+
+const LIST_KEY = `${PREFS_PREFIX}BoxesManager._SELECTED_BOXES`;
+const FLAG_KEY = `${PREFS_PREFIX}BoxesManager._IS_SELECTED`;
+const BOXES = ['Box 1', 'Box 2', 'Box 3', 'Box 4', 'Box 5'];
+
+function toggle(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+function dialog(page: Page) {
+  return page.locator('select-box-view');
+}
+
+/** The raw stored values of both keys. */
+function stored(page: Page): Promise<{ list: string | null; flag: string | null }> {
+  return page.evaluate(
+    ([list, flag]) => ({ list: localStorage.getItem(list!), flag: localStorage.getItem(flag!) }),
+    [LIST_KEY, FLAG_KEY],
+  );
+}
+
+/** The `aria-pressed` of the five toggles. */
+async function pressed(page: Page): Promise<boolean[]> {
+  const out: boolean[] = [];
+  for (const name of BOXES)
+    out.push((await toggle(page, name).getAttribute('aria-pressed')) === 'true');
+  return out;
+}
+
+/** Taps the backdrop above the dialog's panel (which starts lower on every screen). */
+async function tapOutside(page: Page): Promise<void> {
+  await page.mouse.click(page.viewportSize()!.width / 2, 20);
+}
+
+/** Writes raw values into the store before the app starts (only on the first load). */
+async function seedRaw(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-raw')) return;
+    sessionStorage.setItem('e2e-raw', '1');
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+  }, Object.entries(values));
+}
+
+/** Waits until the dialog has finished sliding in (a tap before that is not a tap outside). */
+async function settled(page: Page): Promise<void> {
+  await expect(toggle(page, 'Box 1')).toBeVisible();
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = (await dialog(page).boundingBox())?.y ?? -2;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+}
+
+async function openCollection(page: Page): Promise<void> {
+  await openEntry(page, 'Collection');
+  await settled(page);
+}
+
+test.describe('first start', () => {
+  test('saves the first box, then asks with it ticked and ignores a tap outside', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await settled(page);
+    expect(await stored(page)).toEqual({ list: '["images/box_1.png"]', flag: 'true' });
+    expect(await pressed(page)).toEqual([true, false, false, false, false]);
+    await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeEnabled();
+
+    await tapOutside(page);
+    await page.waitForTimeout(500);
+    await expect(toggle(page, 'Box 1')).toBeVisible();
+
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
+  });
+
+  test('a later start asks nothing, even when the first prompt was left open', async ({ page }) => {
+    await page.goto('/');
+    await expect(toggle(page, 'Box 1')).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await stored(page)).toEqual({ list: '["images/box_1.png"]', flag: 'true' });
+  });
+
+  // A selection the app cannot read (or a lost flag beside one) is the players' data, not a
+  // first start: nothing may be written over it, and no prompt opens by itself.
+  for (const [name, values] of [
+    [
+      'an unreadable flag beside a saved list',
+      { [FLAG_KEY]: '"yes"', [LIST_KEY]: '["images/box_4.png"]' },
+    ],
+    ['no flag beside an unreadable list', { [LIST_KEY]: '{"boxes":["images/box_4.png"]}' }],
+    ['no flag beside a list of unknown boxes', { [LIST_KEY]: '["images/box_9.png"]' }],
+  ] as const) {
+    test(`leaves ${name} untouched`, async ({ page }) => {
+      await seedRaw(page, values);
+      await openApp(page);
+      await page.waitForTimeout(800);
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await stored(page)).toEqual({
+        list: values[LIST_KEY],
+        flag: (values as Record<string, string>)[FLAG_KEY] ?? null,
+      });
+    });
+  }
+
+  test('a store that cannot be read leaves the menu usable and logs the failure', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await page.addInitScript(() => {
+      // Something is stored, and reading it back fails.
+      localStorage.setItem('CapacitorStorage.other', '1');
+      Storage.prototype.key = () => {
+        throw new Error('storage unavailable');
+      };
+    });
+    await openApp(page);
+    await openEntry(page, 'Collection');
+    await page.waitForTimeout(800);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(errors.some((e) => e.includes('storage unavailable'))).toBe(true);
+    await openEntry(page, 'Scorepad');
+    await expect(page.locator('ion-title', { hasText: 'Veltrane' })).toBeVisible();
+  });
+});
+
+test.describe('collection dialog', () => {
+  test('saves the ticked boxes in the order of the working list, and they survive a reload', async ({
+    page,
+  }) => {
+    await seedSelection(page);
+    await openApp(page);
+    await openCollection(page);
+    await toggle(page, 'Box 5').click();
+    await toggle(page, 'Box 3').click();
+    expect(await pressed(page)).toEqual([true, false, true, false, true]);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect((await stored(page)).list).toBe(
+      '["images/box_1.png","images/box_5.png","images/box_3.png"]',
+    );
+
+    await page.reload();
+    await openApp(page);
+    await openCollection(page);
+    expect(await pressed(page)).toEqual([true, false, true, false, true]);
+  });
+
+  test('unticking every box disables OK', async ({ page }) => {
+    await seedSelection(page, ['images/box_2.png', 'images/box_4.png']);
+    await openApp(page);
+    await openCollection(page);
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    await toggle(page, 'Box 2').click();
+    await expect(ok).toBeEnabled();
+    await toggle(page, 'Box 4').click();
+    await expect(ok).toBeDisabled();
+    await toggle(page, 'Box 4').click();
+    await expect(ok).toBeEnabled();
+  });
+
+  for (const control of ['CANCEL', 'Close']) {
+    test(`${control} closes without saving the ticks`, async ({ page }) => {
+      await seedSelection(page, ['images/box_2.png']);
+      await openApp(page);
+      const before = await stored(page);
+      await openCollection(page);
+      await toggle(page, 'Box 2').click();
+      await toggle(page, 'Box 5').click();
+      await page.getByRole('button', { name: control, exact: true }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await stored(page)).toEqual(before);
+      await openCollection(page);
+      expect(await pressed(page)).toEqual([false, true, false, false, false]);
+    });
+  }
+
+  test('a tap outside keeps the dialog open while boxes are stored', async ({ page }) => {
+    await seedSelection(page);
+    await openApp(page);
+    await openCollection(page);
+    await tapOutside(page);
+    await page.waitForTimeout(500);
+    await expect(toggle(page, 'Box 1')).toBeVisible();
+  });
+
+  test('opened on an empty selection: nothing ticked, OK disabled, a tap outside closes it', async ({
+    page,
+  }) => {
+    await seedSelection(page, []);
+    await openApp(page);
+    await openCollection(page);
+    expect(await pressed(page)).toEqual([false, false, false, false, false]);
+    await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeDisabled();
+    await tapOutside(page);
+    await expect(dialog(page)).toHaveCount(0);
+    expect((await stored(page)).list).toBe('[]');
+  });
+
+  test('back closes the dialog and leaves the menu', async ({ page }) => {
+    await seedSelection(page);
+    await openApp(page);
+    await openCollection(page);
+    await toggle(page, 'Box 2').click();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    expect((await stored(page)).list).toBe('["images/box_1.png"]');
+    await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
+  });
+
+  test('keeps its panel 9:16 inside the screen with a 15-unit margin', async ({ page }) => {
+    await seedSelection(page);
+    await openApp(page);
+    await openCollection(page);
+    const panel = await dialog(page).locator('dialog-frame .panel').boundingBox();
+    const { width, height } = page.viewportSize()!;
+    expect(panel).not.toBeNull();
+    expect(panel!.width / panel!.height).toBeCloseTo(9 / 16, 2);
+    expect(panel!.height).toBeLessThanOrEqual(0.85 * height + 0.5);
+    expect(panel!.x).toBeGreaterThanOrEqual(15 - 0.5);
+    expect(panel!.x + panel!.width).toBeLessThanOrEqual(width - 15 + 0.5);
+  });
+});

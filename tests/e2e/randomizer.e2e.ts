@@ -1,0 +1,189 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, openEntry, seedSelection } from './_fixtures';
+
+const NO_OVERLORD = 'images/over/Overlord_Empty.png';
+const NO_VILLAGE = 'images/city/City_Empty.png';
+const THIRD_BOX_DECKS = [
+  'images/cards/angels_REWERS.png',
+  'images/cards/barbarians_REWERS.png',
+  'images/cards/feries_REWERS.png',
+  'images/cards/trog_REWERS.png',
+];
+// The first box's villages, in catalogue order (the first 22 of the table).
+const FIRST_BOX_VILLAGES = [
+  'SleepyRock',
+  'Sellsword',
+  'Scarabvan',
+  'RedGorge',
+  'Pyrkonia',
+  'PortAurisan',
+  'OldHunters',
+  'North',
+  'Normaltown',
+  'HolyGrove',
+  'Hateville',
+  'Garden',
+  'Foxenfurt',
+  'Epiona',
+  'Dwarfburg',
+  'Dracopolis',
+  'DeepTower',
+  'Chapel',
+  'Cave',
+  'Bloodhaven',
+  'Alea',
+  'SunTower',
+].map((n) => `images/city/City_${n}.png`);
+
+interface Shown {
+  decks: string[];
+  village: string;
+  overlord: string;
+}
+
+function view(page: Page) {
+  return page.locator('randomizer-view');
+}
+
+/** The pictures the screen shows (the current layer of each slot). */
+async function shown(page: Page): Promise<Shown> {
+  const current = (cls: string) =>
+    view(page)
+      .locator(`.${cls} .layer[aria-hidden="false"] img`)
+      .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+  const [decks, village, overlord] = await Promise.all([
+    current('deck'),
+    current('village'),
+    current('overlord'),
+  ]);
+  return { decks, village: village[0] ?? '', overlord: overlord[0] ?? '' };
+}
+
+async function openRandomizer(page: Page, boxes: string[]): Promise<void> {
+  await seedSelection(page, boxes);
+  await openApp(page);
+  await openEntry(page, 'Deck Randomizer');
+  await expect(page.locator('ion-title', { hasText: 'Randomizer' })).toBeVisible();
+}
+
+test('with every box: four different decks, a real overlord and village, and rolling again', async ({
+  page,
+}) => {
+  await openRandomizer(
+    page,
+    [1, 2, 3, 4, 5].map((n) => `images/box_${n}.png`),
+  );
+  const roll = page.getByRole('button', { name: 'Roll' });
+  await expect(roll).toBeVisible();
+  for (let n = 0; n < 3; n++) {
+    const s = await shown(page);
+    expect(s.decks).toHaveLength(4);
+    expect(new Set(s.decks).size).toBe(4);
+    expect(s.decks.every((d) => /^images\/cards\/\w+_REWERS_?\.png$/.test(d))).toBe(true);
+    expect(s.overlord).toMatch(/^images\/over\/Overlord_\w+\.png$/);
+    expect(s.overlord).not.toBe(NO_OVERLORD);
+    expect(s.village).toMatch(/^images\/city\/City_\w+\.png$/);
+    expect(s.village).not.toBe(NO_VILLAGE);
+    await roll.click();
+    await page.waitForTimeout(250);
+  }
+  await expect(view(page).locator('img.background')).toHaveAttribute(
+    'src',
+    'images/background.jpg',
+  );
+});
+
+test('with only the third box: its four decks and both placeholders', async ({ page }) => {
+  await openRandomizer(page, ['images/box_3.png']);
+  await expect(page.getByRole('button', { name: 'Roll' })).toBeVisible();
+  const s = await shown(page);
+  expect([...s.decks].sort()).toEqual(THIRD_BOX_DECKS);
+  expect(s.overlord).toBe(NO_OVERLORD);
+  expect(s.village).toBe(NO_VILLAGE);
+});
+
+test('with only the first box: no overlord, and one of its 22 villages', async ({ page }) => {
+  await openRandomizer(page, ['images/box_1.png']);
+  const roll = page.getByRole('button', { name: 'Roll' });
+  await expect(roll).toBeVisible();
+  for (let n = 0; n < 4; n++) {
+    const s = await shown(page);
+    expect(s.overlord).toBe(NO_OVERLORD);
+    expect(FIRST_BOX_VILLAGES).toContain(s.village);
+    await roll.click();
+    await page.waitForTimeout(250);
+  }
+});
+
+test('with no box: the title bar only, no roll button, and back still returns', async ({
+  page,
+}) => {
+  await openRandomizer(page, []);
+  await page.waitForTimeout(600);
+  await expect(page.getByRole('button', { name: 'Roll' })).toHaveCount(0);
+  await expect(view(page).locator('img')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).and(page.locator(':visible')).click();
+  await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
+});
+
+test('a roll cross-fades exactly the slots whose item changed', async ({ page }) => {
+  // With the third box alone the overlord and village never change and the decks only move.
+  await openRandomizer(page, ['images/box_3.png']);
+  await expect(page.getByRole('button', { name: 'Roll' })).toBeVisible();
+  for (let n = 0; n < 4; n++) {
+    const { changed, layers } = await page.evaluate(async () => {
+      type Data = { decks: object[]; village: object; overlord: object };
+      const el = document.querySelector('randomizer-view') as unknown as HTMLElement & {
+        data: Data;
+        updateComplete: Promise<unknown>;
+      };
+      const root = el.shadowRoot!;
+      const before = el.data;
+      (root.querySelector('button[aria-label="Roll"]') as HTMLElement).click();
+      await new Promise<void>((resolve) => {
+        const t = setInterval(() => {
+          if (el.data !== before) {
+            clearInterval(t);
+            resolve();
+          }
+        }, 1);
+      });
+      await el.updateComplete;
+      const switches = [...root.querySelectorAll('cross-fade-switch')] as Array<
+        HTMLElement & { updateComplete: Promise<unknown> }
+      >;
+      await Promise.all(switches.map((s) => s.updateComplete));
+      const after = el.data;
+      return {
+        changed: [
+          ...after.decks.map((d, i) => d !== before.decks[i]),
+          after.village !== before.village,
+          after.overlord !== before.overlord,
+        ],
+        layers: switches.map((s) => s.shadowRoot!.querySelectorAll('.layer').length),
+      };
+    });
+    expect(changed.slice(4)).toEqual([false, false]);
+    expect(layers).toEqual(changed.map((c) => (c ? 2 : 1)));
+    await page.waitForTimeout(300);
+  }
+});
+
+test('the pictures keep the proportions of the screen', async ({ page }) => {
+  await openRandomizer(page, ['images/box_2.png']);
+  await expect(page.getByRole('button', { name: 'Roll' })).toBeVisible();
+  const size = (sel: string) => view(page).locator(sel).first().boundingBox();
+  const [deck, village, overlord, roll] = await Promise.all([
+    size('.deck cross-fade-switch'),
+    size('.village cross-fade-switch'),
+    size('.overlord cross-fade-switch'),
+    size('.roll'),
+  ]);
+  expect(deck!.width / deck!.height).toBeCloseTo(0.71, 1);
+  expect(village!.width / village!.height).toBeCloseTo(1.69, 1);
+  expect(overlord!.width / overlord!.height).toBeCloseTo(0.69, 1);
+  // Top to bottom: decks, village, overlord, roll button.
+  expect(deck!.y).toBeLessThan(village!.y);
+  expect(village!.y).toBeLessThan(overlord!.y);
+  expect(overlord!.y).toBeLessThan(roll!.y);
+});
