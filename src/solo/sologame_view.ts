@@ -1,24 +1,157 @@
 /**
- * The Automa Mode screen's drawing.
+ * The Automa Mode screen's drawing: the card to tap over the background and, below it, the
+ * drawn card's row picture, title and text.
  *
  * @module
  */
-import { css, html } from 'lit';
+import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../toolkit/title_bar';
-import { SoloGameState } from './sologame';
+import '../toolkit/cross_fade';
+import '../website/website_view';
+import './_card_view';
+import { AnimationController } from '../toolkit/animation_controller';
+import { FLIP_DURATION_MS } from '../poe/poe_animations';
+import { SOLO_TITLE, SoloGameState, rowImage } from './sologame';
+
+/** Shown in place of a card text before the first draw. */
+export const SOLO_HINT = 'Take a card to start game';
+/** The hint's identity for the cross-fades (cards are compared by object). */
+const HINT_KEY = { hint: SOLO_HINT };
 
 /** The Automa Mode screen. */
 @customElement('solo-game-view')
 export class SoloGameView extends SoloGameState {
-  override render() {
-    return html`<app-title-bar title="Automa Mode"></app-title-bar>`;
+  /** Drives the card flip; made when the screen starts, released when it closes. */
+  flipController: AnimationController | null = null;
+
+  /** Starts the screen: the flip controller first, then the state's start. */
+  protected override initState(): void {
+    this.flipController = new AnimationController(this, { duration: FLIP_DURATION_MS });
+    super.initState();
   }
+
+  protected override dispose(): void {
+    this.flipController?.dispose();
+    super.dispose();
+  }
+
+  override render() {
+    const card = this.gameManager.currentCard;
+    const key = card ?? HINT_KEY;
+    return html`
+      <app-title-bar title=${SOLO_TITLE} ?help=${true} @help=${this._onHelp}></app-title-bar>
+      <div class="body">
+        <img class="background" src="images/background.jpg" alt="" />
+        <div class="column">
+          <card-flip-area
+            class="take-card"
+            .controller=${this.flipController}
+            @click=${this._onCardTap}
+          ></card-flip-area>
+          <div class="drawn">
+            ${
+              card
+                ? html`<img class="row" src=${rowImage(card.level)} alt="" draggable="false" />`
+                : nothing
+            }
+            <cross-fade-switch class="title" .key=${key} .content=${card?.title ?? ''}>
+            </cross-fade-switch>
+            <card-text
+              class="text"
+              .cardKey=${key}
+              .text=${card?.text ?? SOLO_HINT}
+              .maxSize=${20}
+              .minSize=${12}
+              .maxLines=${2}
+            ></card-text>
+          </div>
+        </div>
+      </div>
+    `;
+  }
+
+  private readonly _onHelp = (): void => this.showInfo();
+
+  /** A tap on the card: the draw, then the flip from the start. */
+  private readonly _onCardTap = (): void => {
+    this.takeCard();
+    const flip = this.flipController;
+    if (flip) {
+      flip.reset();
+      void flip.forward();
+    }
+  };
 
   static override styles = css`
     :host {
       display: flex;
       flex-direction: column;
+      overflow: hidden;
+      background: #3e2723;
+    }
+    .body {
+      position: relative;
+      flex: 1;
+      min-height: 0;
+      overflow: hidden;
+    }
+    .background {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      pointer-events: none;
+    }
+    .column {
+      position: relative;
+      box-sizing: border-box;
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      padding-bottom: env(safe-area-inset-bottom);
+    }
+    /* The free height is shared equally by the card and the drawn card. */
+    .take-card,
+    .drawn {
+      flex: 1 1 0;
+      min-height: 0;
+    }
+    .take-card {
+      /* Side gaps of a fortieth of the screen width each. */
+      padding: 8px 2.5vw;
+    }
+    .drawn {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      color: var(--app-ink);
+      font-family: var(--app-font);
+      text-align: center;
+    }
+    .row {
+      display: block;
+      flex: none;
+      width: 70%;
+      height: auto;
+      pointer-events: none;
+      user-select: none;
+      -webkit-user-select: none;
+    }
+    .title {
+      flex: none;
+      width: 100%;
+      min-height: 1.2em;
+      font-size: 36px;
+      line-height: 1.2;
+    }
+    .text {
+      /* Two lines of the 20 style. */
+      flex: 0 1 50px;
+      width: 100%;
+      box-sizing: border-box;
+      padding: 0 2.5vw;
     }
   `;
 }
