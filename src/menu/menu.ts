@@ -15,6 +15,10 @@ import {
   type AppLifecycleState,
 } from '../platform/lifecycle';
 import type { MenuView } from './menu_view';
+import type { RemoteConfig } from '../platform/remote_config';
+import { PushMessaging } from '../platform/push_messaging';
+import { initFCM, setupRemoteConfig, tryToConfigByRemote } from './remote_config';
+import type { PromoImage } from './promo';
 import { Box } from '../box_selector/box';
 import { BoxesManager, BoxSelector } from '../box_selector/select_box_manager';
 
@@ -44,8 +48,10 @@ export class Menu implements Screen {
  * The menu's state: the entries and the operations behind them. The drawing is `MenuView`.
  */
 export abstract class MenuState extends LitElement implements AppLifecycleObserver {
-  /** The remote configuration handle of the latest completed read, or null. */
-  remoteConfig: unknown = null;
+  /** The process-wide push-message client. */
+  readonly messaging: PushMessaging = PushMessaging.instance;
+  /** The remote configuration handle, set by each read; null before the first. */
+  remoteConfig: RemoteConfig | null = null;
   /** The five entries, set once when the menu starts. */
   menuItems: readonly MenuItem[] = [];
 
@@ -128,8 +134,25 @@ export abstract class MenuState extends LitElement implements AppLifecycleObserv
       .catch(logUncaught);
   }
 
-  /** Registers the push handlers and starts the first configuration pass. */
-  initFCM(): void {}
+  /** Registers the push handlers, asks for notifications and starts a configuration pass. */
+  initFCM(): void {
+    initFCM(this);
+  }
+
+  /** Reads the remote configuration; completes a second after the fetch attempt. */
+  setupRemoteConfig(): Promise<RemoteConfig> {
+    return setupRemoteConfig(this);
+  }
+
+  /** One promotion pass: opens the promotion dialog when the promotion is on. */
+  tryToConfigByRemote(): Promise<void> {
+    return tryToConfigByRemote(this);
+  }
+
+  /** Opens the promotion dialog over the menu with `image` and `link`. */
+  showPromo(image: PromoImage, link: string): void {
+    import('./promo').then(({ showPromo }) => showPromo(this, image, link)).catch(logUncaught);
+  }
 
   /** Opens the cooperation screen. */
   showPoe(): void {

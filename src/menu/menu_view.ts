@@ -1,11 +1,24 @@
 /**
- * The main menu's drawing: the painted background and the five entry buttons.
+ * The main menu's drawing: the painted background, the logo, the five entry buttons and the
+ * newsletter button with its blinking badge, each drawn from the latest configuration snapshot.
+ *
+ * Every build of the menu (its first display, `rebuild()` on a return to the foreground, a
+ * change of the screen's size or orientation) starts a new configuration read; the read's result
+ * redraws the menu. Lit's own re-render when a read completes is not a build and starts nothing,
+ * so no read ever starts another read. While a newer read runs, the previous result stays on
+ * screen; the result of a read that a newer one has overtaken is dropped.
  *
  * @module
  */
-import { css, html } from 'lit';
+import { css, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import '../toolkit/fade_in_image';
+import '../view/blinking_view';
+import { log } from '../platform/log';
+import type { RemoteConfig } from '../platform/remote_config';
 import { MenuState, type MenuItem } from './menu';
+import { isPromoOn, remoteUrl } from './remote_config';
+import type { PromoImage } from './promo';
 
 /** Accessible names of the entries, by label picture. */
 const ENTRY_NAMES: Readonly<Record<string, string>> = {
@@ -16,48 +29,158 @@ const ENTRY_NAMES: Readonly<Record<string, string>> = {
   'images/Collection.png': 'Collection',
 };
 
+/** Time of one fade of the badge, out or in, in milliseconds. */
+export const BADGE_BLINK_MS = 1000;
+
+/** Quiet time after the last size change before the menu rebuilds, in milliseconds. */
+const RESIZE_SETTLE_MS = 150;
+
+/** The picture the newsletter button shows in the dialog while the promotion is off. */
+const EMPTY_OFFER: PromoImage = { kind: 'asset', path: 'images/newsletter_empty.png' };
+
+/** What a snapshot decides about the look, fixed when the menu is drawn. */
+interface Look {
+  readonly configured: boolean;
+  readonly promoOn: boolean;
+  /** The dialog's picture and link for a tap on the newsletter button. */
+  readonly offer: PromoImage;
+  readonly link: string;
+}
+
 /** The main menu screen. */
 @customElement('menu-view')
 export class MenuView extends MenuState {
-  private _builds = 0;
+  private _snapshot: RemoteConfig | null = null;
+  private _reads = 0;
+  private _look: Look = lookOf(null);
   private _resizeObserver: ResizeObserver | null = null;
+  private _resizeTimer: ReturnType<typeof setTimeout> | null = null;
+  private _size = '';
+  private _shown = false;
 
   /** How many times the menu was built (first display and every rebuild). */
   get buildCount(): number {
-    return this._builds;
+    return this._reads;
+  }
+
+  /** The configuration snapshot the menu is drawn from (null: none). */
+  get snapshot(): RemoteConfig | null {
+    return this._snapshot;
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this._resizeObserver = new ResizeObserver(() => this.rebuild());
+    this._size = viewportSize();
+    this._resizeObserver = new ResizeObserver(() => this._onResize());
     this._resizeObserver.observe(document.documentElement);
+    if (!this._shown) {
+      this._shown = true;
+      this.rebuild();
+    }
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._resizeObserver?.disconnect();
     this._resizeObserver = null;
+    if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
+    this._resizeTimer = null;
   }
 
-  /** Rebuilds the menu. */
+  /** Builds the menu again: starts a new configuration read, whose result redraws it. */
   rebuild(): void {
-    this._builds++;
+    const read = ++this._reads;
+    this.setupRemoteConfig().then(
+      (config) => this._onRead(read, config),
+      () => this._onRead(read, null),
+    );
     this.requestUpdate();
   }
 
-  override render() {
-    return html`
-      <div class="background" aria-hidden="true"></div>
-      <nav class="column">
-        <div class="logo-space"></div>
-        <div class="buttons">
-          ${this.menuItems.filter((i) => i.enabled).map((i) => this._entry(i))}
-        </div>
-      </nav>
-    `;
+  protected override willUpdate(changed: PropertyValues): void {
+    super.willUpdate(changed);
+    this._look = lookOf(this._snapshot);
   }
 
-  private _entry(item: MenuItem) {
+  override render() {
+    const snapshot = this._snapshot;
+    return html`${this.background(snapshot)} ${this.menuView(snapshot)} ${this.promoView()}`;
+  }
+
+  /** The background: `backgroundMain` below `backgroundAdditional`. */
+  protected background(snapshot: RemoteConfig | null): TemplateResult {
+    return html`<div class="background" aria-hidden="true">
+      ${this.backgroundMain(snapshot)} ${this.backgroundAdditional()}
+    </div>`;
+  }
+
+  /** The full-screen picture layers. */
+  protected backgroundMain(snapshot: RemoteConfig | null): TemplateResult {
+    log(`backgroundMain  ${snapshot !== null}`);
+    return html`<img class="screen" src="images/background.jpg" alt="" draggable="false" />
+      ${snapshot ? this.configBackground(snapshot) : nothing}`;
+  }
+
+  /** The configured full-screen picture (only while a configuration is present). */
+  protected configBackground(snapshot: RemoteConfig): TemplateResult {
+    if (!this._look.promoOn) {
+      return html`<img class="screen" src="images/background.jpg" alt="" draggable="false" />`;
+    }
+    return html`<fade-in-image
+      class="screen"
+      .src=${remoteUrl(snapshot, 'promo_background')}
+      placeholder="images/background.jpg"
+      fit="cover"
+    ></fade-in-image>`;
+  }
+
+  /** The decorative top picture, or nothing while a configured promotion is on. */
+  protected backgroundAdditional(): TemplateResult | typeof nothing {
+    if (this._look.configured && this._look.promoOn) return nothing;
+    return html`<img class="top" src="images/MM_background.png" alt="" draggable="false" />`;
+  }
+
+  /** The column with the logo at its top and the buttons at its bottom. */
+  protected menuView(snapshot: RemoteConfig | null): TemplateResult {
+    return html`<nav class="column" aria-label="Main menu">
+      ${this.logo(snapshot)}
+      <div class="buttons">${this.menuItems.filter(isEnabled).map((i) => this._entry(i))}</div>
+    </nav>`;
+  }
+
+  /** The logo: the configured one fading in over the app's while a promotion is on. */
+  protected logo(snapshot: RemoteConfig | null): TemplateResult {
+    if (snapshot && this._look.promoOn) {
+      return html`<fade-in-image
+        class="logo"
+        .src=${remoteUrl(snapshot, 'promo_logo')}
+        placeholder="images/logo.png"
+        fit="contain"
+        alt="Veltrane"
+      ></fade-in-image>`;
+    }
+    return html`<div class="logo">
+      <img src="images/logo.png" alt="Veltrane" draggable="false" />
+    </div>`;
+  }
+
+  /** The newsletter button, with the blinking badge while the promotion is on. */
+  protected promoView(): TemplateResult {
+    return html`<div class="promo">
+      <button class="newsletter" aria-label="Newsletter" @click=${this._onNewsletter}>
+        <img src="images/MM_Butt_Newsletter.png" alt="" draggable="false" />
+      </button>
+      ${
+        this._look.promoOn
+          ? html`<blinking-view class="badge" .duration=${BADGE_BLINK_MS}>
+              <img src="images/MM_Butt_Notification.png" alt="" draggable="false" />
+            </blinking-view>`
+          : nothing
+      }
+    </div>`;
+  }
+
+  private _entry(item: MenuItem): TemplateResult {
     return html`<button
       class="entry ion-activatable"
       aria-label=${ENTRY_NAMES[item.image] ?? ''}
@@ -69,6 +192,28 @@ export class MenuView extends MenuState {
     </button>`;
   }
 
+  private _onNewsletter(): void {
+    this.showPromo(this._look.offer, this._look.link);
+  }
+
+  private _onRead(read: number, config: RemoteConfig | null): void {
+    if (read !== this._reads) return;
+    this._snapshot = config;
+    this.requestUpdate();
+  }
+
+  private _onResize(): void {
+    const size = viewportSize();
+    if (size === this._size) return;
+    this._size = size;
+    // A window dragged to a new size reports many sizes; the menu rebuilds once it settles.
+    if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
+    this._resizeTimer = setTimeout(() => {
+      this._resizeTimer = null;
+      this.rebuild();
+    }, RESIZE_SETTLE_MS);
+  }
+
   static override styles = css`
     :host {
       display: block;
@@ -76,22 +221,55 @@ export class MenuView extends MenuState {
       inset: 0;
       overflow: hidden;
       background: #3e2723;
+      color: var(--app-ink, #411c0a);
+    }
+    img {
+      display: block;
+      user-select: none;
+      -webkit-user-select: none;
+      -webkit-user-drag: none;
     }
     .background {
       position: absolute;
       inset: 0;
-      background: url('images/background.jpg') center / cover no-repeat;
+    }
+    .screen {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .top {
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 100%;
+      aspect-ratio: 3 / 4;
+      object-fit: cover;
     }
     .column {
       position: absolute;
-      inset: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom)
-        env(safe-area-inset-left);
+      inset: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px)
+        env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px);
       display: flex;
       flex-direction: column;
-      align-items: center;
+      justify-content: space-between;
+      align-items: stretch;
     }
-    .logo-space {
-      flex: 1 1 auto;
+    .logo {
+      position: relative;
+      flex: 0 100 auto;
+      min-height: 0;
+      width: 100%;
+      aspect-ratio: 1080 / 600;
+    }
+    .logo img {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
     }
     .buttons {
       display: flex;
@@ -99,38 +277,94 @@ export class MenuView extends MenuState {
       align-items: center;
       flex: 0 1 auto;
       min-height: 0;
-      width: 100%;
     }
     .entry {
       position: relative;
+      display: block;
       overflow: hidden;
       width: calc(100vw * 2 / 3);
       height: calc(100dvh / 15);
       flex: 0 1 auto;
-      min-height: 24px;
+      min-height: 0;
       padding: 0;
       border: 0;
       background: none;
       cursor: pointer;
       touch-action: manipulation;
+      -webkit-tap-highlight-color: transparent;
+      --ripple-color: #fff;
     }
     .face {
       position: absolute;
-      inset: 0;
+      left: 0;
+      top: 50%;
       width: 100%;
-      height: 100%;
-      object-fit: fill;
+      height: auto;
+      transform: translateY(-50%);
     }
     .label {
       position: absolute;
       left: 50%;
       top: 50%;
       width: 50vw;
-      max-height: 100%;
-      object-fit: contain;
+      height: auto;
       transform: translate(-50%, -50%);
     }
+    .promo {
+      position: absolute;
+      top: env(safe-area-inset-top, 0px);
+      left: env(safe-area-inset-left, 0px);
+      width: 80px;
+      height: 80px;
+    }
+    .newsletter {
+      position: absolute;
+      left: 15px;
+      top: 15px;
+      width: 50px;
+      height: 50px;
+      padding: 0;
+      border: 0;
+      background: none;
+      cursor: pointer;
+      touch-action: manipulation;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .newsletter img {
+      width: 100%;
+      height: auto;
+    }
+    .badge {
+      position: absolute;
+      top: 0;
+      right: 0;
+      width: 30px;
+      pointer-events: none;
+    }
+    .badge img {
+      width: 100%;
+      height: auto;
+    }
   `;
+}
+
+function isEnabled(item: MenuItem): boolean {
+  return item.enabled;
+}
+
+function viewportSize(): string {
+  return `${window.innerWidth}x${window.innerHeight}`;
+}
+
+/** The look a snapshot gives, with the newsletter button's dialog picture and link. */
+function lookOf(snapshot: RemoteConfig | null): Look {
+  const promoOn = isPromoOn(snapshot);
+  return {
+    configured: snapshot !== null,
+    promoOn,
+    offer: promoOn ? { kind: 'network', url: remoteUrl(snapshot, 'promo_graphic') } : EMPTY_OFFER,
+    link: remoteUrl(snapshot, 'promo_link'),
+  };
 }
 
 declare global {
