@@ -6,6 +6,7 @@
  */
 import { css, html, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import '../toolkit/dialog_frame';
 import '../toolkit/cross_fade';
 import { DURATION_CROSS_FADE } from '../toolkit/curves';
@@ -14,6 +15,20 @@ import { SelectBoxState } from './select_box';
 
 /** Height of the title band as a share of the panel's height. */
 const TITLE_BAND_SHARE = 200 / 1600;
+
+// The switches draw their content in their own shadow trees, out of reach of these styles.
+const TICK_STYLE = styleMap({
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+});
+const BUTTON_STYLE = styleMap({
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+});
 
 /** The collection dialog. */
 @customElement('select-box-view')
@@ -73,13 +88,13 @@ export class SelectBoxView extends SelectBoxState {
               class="tick"
               .key=${tick}
               .duration=${DURATION_CROSS_FADE}
-              .content=${html`<img src=${tick} alt="" draggable="false" />`}
+              .content=${html`<img src=${tick} alt="" draggable="false" style=${TICK_STYLE} />`}
             ></cross-fade-switch>
             <cross-fade-switch
               class="button"
               .key=${button}
               .duration=${DURATION_CROSS_FADE}
-              .content=${html`<img src=${button} alt="" draggable="false" />`}
+              .content=${html`<img src=${button} alt="" draggable="false" style=${BUTTON_STYLE} />`}
             ></cross-fade-switch>
           </button>
         </div>
@@ -216,20 +231,13 @@ export class SelectBoxView extends SelectBoxState {
       outline: 2px solid var(--app-ink);
       outline-offset: 2px;
     }
+    /* The switch's layers take their share of the toggle, not their picture's size. */
     cross-fade-switch {
       min-width: 0;
       min-height: 0;
       height: 100%;
-    }
-    .tick img {
-      width: 100%;
-      height: 100%;
-      object-fit: contain;
-    }
-    .button img {
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
+      grid-template: 100% / 100%;
+      overflow: hidden;
     }
     .bar {
       flex: none;

@@ -7,6 +7,7 @@
  */
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import '../toolkit/title_bar';
 import '../toolkit/cross_fade';
 import { DURATION_CROSS_FADE } from '../toolkit/curves';
@@ -21,6 +22,14 @@ const VILLAGE_ASPECT = 1.69;
 const OVERLORD_ASPECT = 0.69;
 /** Width to height of the roll button's picture. */
 const ROLL_ASPECT = 3;
+
+// The switch draws its content in its own shadow tree, out of reach of this screen's styles.
+const PICTURE_STYLE = styleMap({
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+});
 
 /** A readable name from a picture path: "images/city/City_SleepyRock.png" is "Sleepy Rock". */
 function nameOf(item: GameElement): string {
@@ -94,7 +103,7 @@ export class RandomizerView extends RandomizerState {
     return html`<div class="area roll-area">
       <button
         class="roll ion-activatable"
-        style="--aspect: ${ROLL_ASPECT}"
+        style=${styleMap({ '--aspect': String(ROLL_ASPECT) })}
         aria-label="Roll"
         @click=${this._onRoll}
       >
@@ -108,10 +117,10 @@ export class RandomizerView extends RandomizerState {
   private _picture(item: GameElement, aspect: number, alt: string): TemplateResult {
     return html`<cross-fade-switch
       class="slot"
-      style="--aspect: ${aspect}"
+      style=${styleMap({ '--aspect': String(aspect) })}
       .key=${item}
       .duration=${DURATION_CROSS_FADE}
-      .content=${html`<img src=${item.image} alt=${alt} draggable="false" />`}
+      .content=${html`<img src=${item.image} alt=${alt} draggable="false" style=${PICTURE_STYLE} />`}
     ></cross-fade-switch>`;
   }
 
@@ -169,15 +178,19 @@ export class RandomizerView extends RandomizerState {
     }
     .village {
       flex: 4 1 0;
+      padding: 6px 0;
     }
     .overlord {
       flex: 5 1 0;
+      padding: 4px 0;
     }
     .roll-area {
       flex: 2 1 0;
+      padding: 6px 0 0;
     }
     /* Each area measures itself so that its picture keeps its shape inside it. */
     .area {
+      box-sizing: border-box;
       min-width: 0;
       min-height: 0;
       display: flex;
@@ -194,10 +207,10 @@ export class RandomizerView extends RandomizerState {
       width: min(100cqw, 100cqh * var(--aspect));
       aspect-ratio: var(--aspect);
     }
-    .slot img {
-      width: 100%;
-      height: 100%;
-      object-fit: contain;
+    /* The switch's layers take the slot's size, not their picture's. */
+    .slot {
+      grid-template: 100% / 100%;
+      overflow: hidden;
     }
     .roll {
       position: relative;
