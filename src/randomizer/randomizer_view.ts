@@ -178,19 +178,19 @@ export class RandomizerView extends RandomizerState {
     }
     .village {
       flex: 4 1 0;
-      padding: 6px 0;
+      --pad: 12px;
     }
     .overlord {
       flex: 5 1 0;
-      padding: 4px 0;
+      --pad: 8px;
     }
     .roll-area {
       flex: 2 1 0;
-      padding: 6px 0 0;
+      --pad: 6px;
     }
     /* Each area measures itself so that its picture keeps its shape inside it. */
+    /* Areas keep exact proportions; a picture leaves --pad of its area's height free. */
     .area {
-      box-sizing: border-box;
       min-width: 0;
       min-height: 0;
       display: flex;
@@ -204,7 +204,7 @@ export class RandomizerView extends RandomizerState {
     .slot,
     .roll {
       flex: none;
-      width: min(100cqw, 100cqh * var(--aspect));
+      width: min(100cqw, (100cqh - var(--pad, 0px)) * var(--aspect));
       aspect-ratio: var(--aspect);
     }
     /* The switch's layers take the slot's size, not their picture's. */
