@@ -1,24 +1,325 @@
 /**
- * The Veltrane screen's drawing.
+ * The scorepad screen's drawing: the background picture under a transparent title bar and the
+ * sheet: the names row, six category rows and the sum row, sharing the height equally, each
+ * with five cells sharing the width equally, between ink rules.
+ *
+ * Every text is laid out at its style's size and scaled to its cell (`<fitted-text>`): results,
+ * sums and "Special" to fit, names rotated by 0.785 rad counter-clockwise and scaled to cover.
  *
  * @module
  */
-import { css, html } from 'lit';
+import { css, html, nothing, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../toolkit/title_bar';
+import '../score_input/score_input_view';
+import '../playername/player_name_view';
+import './fitted_text';
+import { icon } from '../toolkit/icons';
+import { ActionMove, type SingleUserScoreData } from './score';
 import { ScoringPadState } from './scoringpad';
 
-/** The Veltrane screen. */
+/** Accessible words for the category rows, by category index. */
+const CATEGORY_NAMES = ['Items', 'Monsters', 'Wounds', 'Villages', 'Crowns', 'Special'] as const;
+
+/** A name rises from left to right: 0.785 rad counter-clockwise. */
+const NAME_ANGLE = -0.785;
+
+/** What one column shows, worked out from the sheet before each drawing. */
+interface ColumnLook {
+  readonly player: boolean;
+  /** "Player N" and the name when there is one. */
+  readonly label: string;
+  readonly name: string;
+  /** The results by category index as text; null for a blank cell. */
+  readonly results: readonly (string | null)[];
+  readonly sum: string;
+  readonly leader: boolean;
+}
+
+function lookOf(column: SingleUserScoreData, position: number, leader: boolean): ColumnLook {
+  const name = column.playerName ?? '';
+  const results = CATEGORY_NAMES.map((_, index) => {
+    const value = column.getScoreResult(index);
+    return value === null ? null : String(value);
+  });
+  return {
+    player: column.hasPlayer,
+    label: name === '' ? `Player ${position + 1}` : `Player ${position + 1}, ${name}`,
+    name,
+    results,
+    sum: String(column.getSum()),
+    leader,
+  };
+}
+
+/** The scorepad screen. */
 @customElement('scoring-pad-view')
 export class ScoringPadView extends ScoringPadState {
+  private _columns: readonly ColumnLook[] = [];
+  private readonly _moves = ActionMove.moves();
+
+  protected override willUpdate(): void {
+    const sheet = this.gameData;
+    this._columns = sheet.userScores.map((column, position) =>
+      lookOf(column, position, column.hasPlayer && sheet.isHighestValue(column)),
+    );
+  }
+
   override render() {
-    return html`<app-title-bar title="Veltrane"></app-title-bar>`;
+    return html`
+      <img class="background" src="images/background.jpg" alt="" />
+      <app-title-bar class="info" title="Veltrane" transparent></app-title-bar>
+      <div class="sheet">
+        <div class="row names">
+          <div class="cell first">
+            <button class="reset" aria-label="Reset" @click=${this._onReset}>
+              <img src="images/Butt_Reset.png" alt="" />
+            </button>
+          </div>
+          ${this._columns.map((look, position) => this._nameCell(look, position))}
+        </div>
+        <div class="hrule"></div>
+        ${this._moves.map(
+          (move, index) => html`
+            <div class="row">
+              <div class="cell first">${this._actionCell(move)}</div>
+              ${this._columns.map((look, position) => this._resultCell(look, position, index))}
+            </div>
+            <div class="hrule"></div>
+          `,
+        )}
+        <div class="row sums">
+          <div class="cell first">
+            <img class="icon" src="images/ikonki_ex_sum.png" alt="Sum" />
+          </div>
+          ${this._columns.map(
+            (look) => html`
+              <div class="vrule"></div>
+              <div class="cell">
+                ${
+                  look.player
+                    ? html`<fitted-text
+                        class=${look.leader ? 'number leader' : 'number'}
+                        .text=${look.sum}
+                      ></fitted-text>`
+                    : nothing
+                }
+              </div>
+            `,
+          )}
+        </div>
+      </div>
+    `;
+  }
+
+  private _nameCell(look: ColumnLook, position: number): TemplateResult {
+    return html`
+      <div class="vrule"></div>
+      ${
+        look.player
+          ? html`<button
+              class="cell name"
+              aria-label=${look.label}
+              data-position=${position}
+              @click=${this._onNameCell}
+            >
+              <fitted-text
+                class="name-text"
+                fit="cover"
+                .angle=${NAME_ANGLE}
+                .text=${look.name}
+              ></fitted-text>
+            </button>`
+          : html`<div class="cell" role="group" aria-label=${look.label}>
+              <button
+                class="add"
+                aria-label="Add player"
+                data-position=${position}
+                @click=${this._onNameCell}
+              >
+                ${icon('person_add')}
+              </button>
+            </div>`
+      }
+    `;
+  }
+
+  private _actionCell(move: ActionMove): TemplateResult {
+    return move.hasImage
+      ? html`<img class="icon" src=${move.images ?? ''} alt=${this._moveName(move)} />`
+      : html`<fitted-text class="label" .text=${move.label ?? ''}></fitted-text>`;
+  }
+
+  private _moveName(move: ActionMove): string {
+    return CATEGORY_NAMES[this._moves.indexOf(move)] ?? '';
+  }
+
+  private _resultCell(look: ColumnLook, position: number, index: number): TemplateResult {
+    const result = look.results[index];
+    return html`
+      <div class="vrule"></div>
+      ${
+        look.player
+          ? html`<button
+              class="cell result"
+              aria-label="Player ${position + 1}, ${CATEGORY_NAMES[index]}"
+              aria-description=${result ?? nothing}
+              data-position=${position}
+              data-index=${index}
+              @click=${this._onResultCell}
+            >
+              ${
+                result === null
+                  ? nothing
+                  : html`<fitted-text class="number" .text=${result}></fitted-text>`
+              }
+            </button>`
+          : html`<div class="cell"></div>`
+      }
+    `;
+  }
+
+  private _onNameCell(e: Event): void {
+    this._onNameTap(Number((e.currentTarget as HTMLElement).dataset.position));
+  }
+
+  private _onResultCell(e: Event): void {
+    const data = (e.currentTarget as HTMLElement).dataset;
+    this._onResultTap(Number(data.position), Number(data.index));
   }
 
   static override styles = css`
     :host {
+      position: absolute;
+      inset: 0;
       display: flex;
       flex-direction: column;
+      overflow: hidden;
+      color: var(--app-ink);
+      font-family: var(--app-font);
+      background: var(--brown-50);
+      /* The title style: 26, normal weight. */
+      --app-title-size: 26px;
+      --app-title-weight: 400;
+    }
+    .background {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      pointer-events: none;
+    }
+    .info {
+      position: relative;
+      flex: none;
+    }
+    .sheet {
+      position: relative;
+      flex: 1 1 0;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
+      padding: 0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
+    }
+    .row {
+      flex: 1 1 0;
+      min-height: 0;
+      display: flex;
+    }
+    .hrule {
+      flex: none;
+      align-self: center;
+      width: 90%;
+      height: 2px;
+      background: var(--app-ink);
+    }
+    .vrule {
+      flex: none;
+      width: 2px;
+      background: var(--app-ink);
+    }
+    .names .vrule {
+      margin-top: 15px;
+    }
+    .sums .vrule {
+      margin-bottom: 15px;
+    }
+    .cell {
+      position: relative;
+      flex: 1 1 0;
+      min-width: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    button {
+      margin: 0;
+      padding: 0;
+      border: 0;
+      border-radius: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
+      touch-action: manipulation;
+      -webkit-tap-highlight-color: transparent;
+    }
+    button.cell {
+      align-self: stretch;
+      overflow: hidden;
+    }
+    button.cell:active,
+    button.add:active,
+    button.reset:active {
+      background: rgba(65, 28, 10, 0.12);
+    }
+    button:focus-visible {
+      outline: 2px solid var(--app-ink);
+      outline-offset: -2px;
+    }
+    .reset {
+      width: 70%;
+      height: 70%;
+      display: flex;
+    }
+    .reset img,
+    .icon {
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+      min-width: 0;
+      min-height: 0;
+    }
+    .first > .icon {
+      position: absolute;
+      inset: 0;
+    }
+    .add {
+      width: 64px;
+      height: 64px;
+      padding: 8px;
+      border-radius: 50%;
+      display: flex;
+    }
+    fitted-text {
+      position: absolute;
+      inset: 0;
+    }
+    .number {
+      font-size: 40px;
+      font-weight: 400;
+      inset: 0 3px;
+    }
+    .number.leader {
+      font-weight: 800;
+    }
+    .name-text {
+      font-size: 20px;
+    }
+    .label {
+      font-size: 26px;
+      inset: 0 4px;
     }
   `;
 }

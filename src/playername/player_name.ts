@@ -1,0 +1,95 @@
+/**
+ * The player name dialog: names a column of the score sheet, renames it or removes its player.
+ * The dialog changes nothing itself; it answers with a `DialogAction`.
+ *
+ * @example
+ * ```ts
+ * const answer = await Navigator.of(this).showDialog<DialogAction>(new PlayerName('Anna'));
+ * ```
+ *
+ * @module
+ */
+import { LitElement } from 'lit';
+import {
+  CancelAction,
+  RemoveAction,
+  SetAction,
+  type DialogAction,
+} from '../dialog_action/dialog_action';
+import { Navigator } from '../toolkit/navigator';
+import type { Screen } from '../toolkit/screen';
+import type { PlayerNameView } from './player_name_view';
+
+/** The text of an editable field, kept by the field's owner. */
+export class TextEditingController {
+  /** The field's text. */
+  text = '';
+}
+
+/** The player name dialog's screen object. */
+export class PlayerName implements Screen {
+  /** @param initName the column's current name, or null for an empty column */
+  constructor(readonly initName: string | null = null) {}
+
+  /** Makes a new dialog view, its field holding `initName`. */
+  createState(): PlayerNameView {
+    const view = document.createElement('player-name-view');
+    view.initName = this.initName;
+    return view;
+  }
+}
+
+/** The dialog's state: the field's text and the three answers. The drawing is `PlayerNameView`. */
+export abstract class PlayerNameState extends LitElement {
+  /** The column's current name, or null. */
+  initName: string | null = null;
+  /** The name field's text, made with the state: what was typed and not set is lost on close. */
+  readonly nameController = new TextEditingController();
+
+  private _started = false;
+  // A second press before the dialog has gone would close the page under it as well.
+  private _answered = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this._started) {
+      this._started = true;
+      this.nameController.text = this.initName ?? '';
+    }
+  }
+
+  /** Whether "REMOVE" is offered: only for a column whose name is not empty. */
+  get canRemove(): boolean {
+    return this.initName !== null && this.initName !== '';
+  }
+
+  /** Takes the field's text as the user edits it. */
+  protected _onNameInput(text: string): void {
+    this.nameController.text = text;
+  }
+
+  /** "SET": answers with the field's text as it stands, untrimmed. */
+  protected _onSet(): void {
+    this._answer(new SetAction(this.nameController.text));
+  }
+
+  /** "REMOVE": answers that the column's player goes. */
+  protected _onRemove(): void {
+    this._answer(new RemoveAction());
+  }
+
+  /** "CANCEL": answers that nothing changes. */
+  protected _onCancel(): void {
+    this._answer(new CancelAction());
+  }
+
+  private _answer(action: DialogAction): void {
+    if (this._answered) return;
+    this._answered = true;
+    try {
+      Navigator.of(this).pop(action);
+    } catch {
+      // A dialog whose app was restarted has nobody left to answer.
+    }
+  }
+}

@@ -1,0 +1,209 @@
+/**
+ * The keypad's drawing: a panel of 80 % of the screen's width and 60 % of its height on the
+ * background picture, with the value row over the key rows 7 8 9 / 4 5 6 / 1 2 3 / ⌫ 0 OK.
+ *
+ * Every key row is laid out at a fixed design size and scaled as a whole to the panel's width
+ * (through container units, so no script measures anything). On a panel too short for the rows
+ * at that scale, such as a phone held sideways, the rows scale to the height instead.
+ *
+ * @module
+ */
+import { css, html, type TemplateResult } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { icon } from '../toolkit/icons';
+import '../toolkit/auto_size_text';
+import { ScoreInputState } from './score_input';
+
+/** The digit keys of the first three rows, top to bottom. */
+const DIGIT_ROWS: readonly (readonly string[])[] = [
+  ['7', '8', '9'],
+  ['4', '5', '6'],
+  ['1', '2', '3'],
+];
+
+/** The score input dialog. */
+@customElement('score-input-view')
+export class ScoreInputView extends ScoreInputState {
+  override render() {
+    return html`
+      <div class="panel">
+        <img class="background" src="images/background.jpg" alt="" />
+        <div class="keyboard">
+          <div class="value-row" aria-live="polite">
+            <auto-size-text
+              class="value"
+              .text=${this.inputManager.input}
+              .maxSize=${50}
+              .minSize=${12}
+              .maxLines=${1}
+            ></auto-size-text>
+          </div>
+          ${DIGIT_ROWS.map(
+            (row) => html`<div class="row">${row.map((digit) => this._keyButton(digit))}</div>`,
+          )}
+          <div class="row">
+            <button class="key remove" aria-label="Backspace" @click=${this._onRemove}>
+              <span class="icon">${icon('backspace')}</span>
+            </button>
+            ${this._keyButton('0')}
+            <button class="key ok" @click=${this._onOk}><span>OK</span></button>
+          </div>
+        </div>
+      </div>
+    `;
+  }
+
+  private _keyButton(digit: string): TemplateResult {
+    return html`<button class="key digit" data-digit=${digit} @click=${this._onDigit}>
+      ${this._bevel()}<span>${digit}</span>
+    </button>`;
+  }
+
+  private _bevel(): TemplateResult {
+    return html`<svg class="bevel" viewBox="0 0 88 64" aria-hidden="true" focusable="false">
+      <polygon points="9,1 79,1 87,9 87,55 79,63 9,63 1,55 1,9"></polygon>
+    </svg>`;
+  }
+
+  private _onDigit(e: Event): void {
+    const digit = (e.currentTarget as HTMLElement).dataset.digit;
+    if (digit) this.addChar(digit);
+  }
+
+  private _onRemove(): void {
+    this.removeChar();
+  }
+
+  private _onOk(): void {
+    this.acceptValue();
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      width: 80vw;
+      height: 60dvh;
+      color: var(--app-ink);
+      font-family: var(--app-font);
+    }
+    .panel {
+      /* Under the picture, and in its place while it loads or when it cannot. */
+      background: var(--brown-50);
+      position: relative;
+      width: 100%;
+      height: 100%;
+      overflow: hidden;
+      container-type: size;
+    }
+    .background {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      pointer-events: none;
+    }
+    .keyboard {
+      /*
+       * One design unit of the key rows. A row is 296 units wide (three keys of 88 and four
+       * gaps of 8) and 64 high; it scales to the panel's width unless the four key rows and
+       * the value row would then be taller than the panel.
+       */
+      --u: min(100cqw / 296, (100cqh - 72px) / 280);
+      position: relative;
+      height: 100%;
+      display: flex;
+      flex-direction: column;
+      justify-content: space-evenly;
+      align-items: stretch;
+    }
+    .value-row {
+      display: flex;
+      justify-content: center;
+      padding: 0 8px;
+    }
+    .value {
+      width: 100%;
+      height: 60px;
+      text-align: center;
+      font-size: 50px;
+      font-weight: 800;
+      --auto-size-line-height: 1.2;
+    }
+    .row {
+      display: flex;
+      justify-content: space-evenly;
+    }
+    .key {
+      position: relative;
+      flex: none;
+      width: calc(88 * var(--u));
+      height: calc(64 * var(--u));
+      margin: 0;
+      padding: 0;
+      border: 0;
+      border-radius: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      font-size: calc(40 * var(--u));
+      line-height: 1;
+      cursor: pointer;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      touch-action: manipulation;
+      -webkit-tap-highlight-color: transparent;
+    }
+    /* Touch feedback inside the bevelled outline. */
+    .key::before {
+      content: '';
+      position: absolute;
+      inset: 0;
+      clip-path: polygon(
+        calc(9 * var(--u)) 0,
+        calc(79 * var(--u)) 0,
+        100% calc(9 * var(--u)),
+        100% calc(55 * var(--u)),
+        calc(79 * var(--u)) 100%,
+        calc(9 * var(--u)) 100%,
+        0 calc(55 * var(--u)),
+        0 calc(9 * var(--u))
+      );
+      transition: background-color 100ms;
+    }
+    .key:active::before {
+      background: rgba(65, 28, 10, 0.16);
+    }
+    .key:focus-visible {
+      outline: none;
+    }
+    .key:focus-visible::before {
+      background: rgba(65, 28, 10, 0.12);
+    }
+    .key > span {
+      position: relative;
+    }
+    .bevel {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      overflow: visible;
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 1.5;
+    }
+    .remove .icon {
+      display: block;
+      width: calc(40 * var(--u));
+      height: calc(40 * var(--u));
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'score-input-view': ScoreInputView;
+  }
+}

@@ -1,0 +1,160 @@
+/**
+ * A single line of text scaled, up or down, to its box while keeping its proportions: either
+ * the largest scale at which it fits (`contain`) or the smallest at which it covers the box
+ * (`cover`), optionally rotated about its centre.
+ *
+ * The text is laid out once at its CSS font size; the scale is a transform, worked out when the
+ * box or the text's own size changes (ResizeObserver, so it lands in the same frame, before the
+ * paint). Changing the text for one of the same size costs no measuring at all.
+ *
+ * @example
+ * ```ts
+ * html`<fitted-text .text=${String(sum)}></fitted-text>`;
+ * html`<fitted-text .text=${name} fit="cover" .angle=${-0.785}></fitted-text>`;
+ * ```
+ *
+ * @module
+ */
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+
+/** How the text meets its box. */
+export type FitMode = 'contain' | 'cover';
+
+/**
+ * The scale at which a `w` × `h` text, turned by `angle` radians, fits (`contain`) or covers
+ * (`cover`) a `boxW` × `boxH` box; 0 when either has no area.
+ */
+export function fittedScale(
+  w: number,
+  h: number,
+  boxW: number,
+  boxH: number,
+  fit: FitMode,
+  angle = 0,
+): number {
+  const cos = Math.abs(Math.cos(angle));
+  const sin = Math.abs(Math.sin(angle));
+  const bw = w * cos + h * sin;
+  const bh = w * sin + h * cos;
+  if (bw <= 0 || bh <= 0 || boxW <= 0 || boxH <= 0) return 0;
+  const sx = boxW / bw;
+  const sy = boxH / bh;
+  return fit === 'cover' ? Math.max(sx, sy) : Math.min(sx, sy);
+}
+
+// One observer for every instance: the browser hands over all changed boxes in one batch.
+const owners = new WeakMap<Element, FittedText>();
+let sharedObserver: ResizeObserver | null = null;
+
+function observer(): ResizeObserver {
+  sharedObserver ??= new ResizeObserver((entries) => {
+    // Sizes come from the entries, so refitting forces no layout of its own.
+    const touched = new Set<FittedText>();
+    for (const entry of entries) {
+      const owner = owners.get(entry.target);
+      if (!owner) continue;
+      owner.sizeChanged(entry);
+      touched.add(owner);
+    }
+    for (const owner of touched) owner.refit();
+  });
+  return sharedObserver;
+}
+
+/** A line of text scaled to its box. */
+@customElement('fitted-text')
+export class FittedText extends LitElement {
+  /** The text shown, on one line; runs of spaces are kept. */
+  @property() text = '';
+  /** Whether the text fits inside the box or covers it. */
+  @property() fit: FitMode = 'contain';
+  /** Turn of the text about its centre, in radians (negative is counter-clockwise). */
+  @property({ type: Number }) angle = 0;
+
+  private _line: HTMLElement | null = null;
+  private _lineW = 0;
+  private _lineH = 0;
+  private _boxW = 0;
+  private _boxH = 0;
+
+  override render() {
+    return html`<span class="line">${this.text}</span>`;
+  }
+
+  protected override firstUpdated(): void {
+    this._line = this.renderRoot.querySelector('.line');
+    if (this._line) {
+      owners.set(this._line, this);
+      owners.set(this, this);
+      observer().observe(this);
+      observer().observe(this._line);
+    }
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this._line) {
+      observer().observe(this);
+      observer().observe(this._line);
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    sharedObserver?.unobserve(this);
+    if (this._line) sharedObserver?.unobserve(this._line);
+  }
+
+  protected override updated(changed: Map<string, unknown>): void {
+    // A new fit or angle leaves both sizes as they were, so no resize will report it.
+    if (this._line && (changed.has('fit') || changed.has('angle'))) this.refit();
+  }
+
+  /** Takes a new size of the box or of the text from the shared observer. */
+  sizeChanged(entry: ResizeObserverEntry): void {
+    if (entry.target === this) {
+      this._boxW = entry.contentRect.width;
+      this._boxH = entry.contentRect.height;
+    } else {
+      // The layout size: the scale's own transform does not feed back into it.
+      const box = entry.borderBoxSize?.[0];
+      this._lineW = box ? box.inlineSize : entry.contentRect.width;
+      this._lineH = box ? box.blockSize : entry.contentRect.height;
+    }
+  }
+
+  /** Works the scale out again from the last known sizes of the box and the text. */
+  refit(): void {
+    const line = this._line;
+    if (!line) return;
+    const s = fittedScale(this._lineW, this._lineH, this._boxW, this._boxH, this.fit, this.angle);
+    line.style.transform = `scale(${s}) rotate(${this.angle}rad) translate(-50%, -50%)`;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      position: relative;
+      min-width: 0;
+      min-height: 0;
+      pointer-events: none;
+    }
+    .line {
+      position: absolute;
+      left: 50%;
+      top: 50%;
+      white-space: pre;
+      line-height: var(--fitted-line-height, 1.15);
+      transform-origin: 0 0;
+      /* Unscaled until the first measure, which lands before the first paint. */
+      transform: scale(0);
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'fitted-text': FittedText;
+  }
+}
