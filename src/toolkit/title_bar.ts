@@ -95,8 +95,8 @@ export class AppTitleBar extends LitElement {
     }
     ion-title {
       font-family: var(--app-font);
-      font-size: 20px;
-      font-weight: 500;
+      font-size: var(--app-title-size, 20px);
+      font-weight: var(--app-title-weight, 500);
     }
     .help-icon {
       display: block;
