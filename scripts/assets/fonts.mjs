@@ -1,0 +1,63 @@
+// The "Veltrane" family: the Alegreya text face (latin, 400 and 700) copied
+// from @fontsource, and our icon face built from the glyphs in glyphs.mjs.
+import fs from 'node:fs';
+import path from 'node:path';
+import svg2ttf from 'svg2ttf';
+import ttf2woff2 from 'ttf2woff2';
+import { BASELINE, EM, ICONS, iconPaths } from './glyphs.mjs';
+
+const TEXT_FACES = [
+  [
+    'node_modules/@fontsource/alegreya/files/alegreya-latin-400-normal.woff2',
+    'public/fonts/veltrane-400.woff2',
+  ],
+  [
+    'node_modules/@fontsource/alegreya/files/alegreya-latin-700-normal.woff2',
+    'public/fonts/veltrane-700.woff2',
+  ],
+];
+
+// Vertical metrics of the text face, so that an icon never makes a line taller.
+const ASCENT = 1016;
+const DESCENT = -345;
+
+/** The icon face as an SVG font document (the input of svg2ttf). */
+export function iconSvgFont() {
+  const glyphs = iconPaths(true)
+    .map(
+      (g) =>
+        `<glyph glyph-name="${g.name.replace(/\W+/g, '_')}" unicode="&#x${g.cp.toString(16)};" horiz-adv-x="${EM}" d="${g.d}"/>`,
+    )
+    .join('\n');
+  return `<?xml version="1.0" standalone="no"?>
+<svg xmlns="http://www.w3.org/2000/svg"><defs>
+<font id="VeltraneIcons" horiz-adv-x="${EM}">
+<font-face font-family="Veltrane Icons" font-weight="400" font-style="normal" units-per-em="${EM}" ascent="${ASCENT}" descent="${DESCENT}" x-height="452" cap-height="637"/>
+<missing-glyph horiz-adv-x="${EM}" d="M100 0L900 0L900 ${BASELINE - 80}L100 ${BASELINE - 80}ZM160 60L160 ${BASELINE - 140}L840 ${BASELINE - 140}L840 60Z"/>
+<glyph glyph-name="space" unicode=" " horiz-adv-x="300" d=""/>
+${glyphs}
+</font></defs></svg>`;
+}
+
+/** The icon face as TrueType bytes, with a fixed time stamp so the bytes never change. */
+export function iconTtf() {
+  const ttf = svg2ttf(iconSvgFont(), {
+    ts: 0,
+    version: '1.0',
+    description: 'Game icons of the Veltrane companion app',
+    url: '',
+  });
+  return Buffer.from(ttf.buffer);
+}
+
+export async function buildFonts(root) {
+  fs.mkdirSync(path.join(root, 'public/fonts'), { recursive: true });
+  for (const [from, to] of TEXT_FACES) fs.copyFileSync(path.join(root, from), path.join(root, to));
+  fs.copyFileSync(
+    path.join(root, 'node_modules/@fontsource/alegreya/LICENSE'),
+    path.join(root, 'public/fonts/OFL-Alegreya.txt'),
+  );
+  const woff2 = await ttf2woff2(iconTtf());
+  fs.writeFileSync(path.join(root, 'public/fonts/veltrane-icons.woff2'), Buffer.from(woff2));
+  if (ICONS.length !== 0xe825 - 0xe803 + 1) throw new Error('an icon code point is missing');
+}
