@@ -244,11 +244,14 @@ export class SelectBoxView extends SelectBoxState {
       display: flex;
       justify-content: flex-end;
       padding-right: 3%;
+      /* Keeps the buttons on the parchment, above the frame's bottom edge. */
+      padding-bottom: calc(var(--dialog-height) * 0.025);
     }
     ion-button {
       --color: var(--app-ink);
       font-family: var(--app-font);
       font-weight: 600;
+      font-size: clamp(14px, calc(var(--dialog-height) * 0.019), 20px);
       margin: 4px 0;
     }
   `;
