@@ -188,6 +188,36 @@ test.describe('collection dialog', () => {
     });
   }
 
+  test('a toggle cross-fades the tick and button pictures of its own row only', async ({
+    page,
+  }) => {
+    await seedSelection(page);
+    await openApp(page);
+    await openCollection(page);
+    const layers = await page.evaluate(async () => {
+      const view = document.querySelector('select-box-view')!;
+      const root = view.shadowRoot!;
+      (root.querySelector('button[aria-label="Box 4"]') as HTMLElement).click();
+      await (view as unknown as { updateComplete: Promise<unknown> }).updateComplete;
+      return [...root.querySelectorAll('button.toggle')].map((b) =>
+        [...b.querySelectorAll('cross-fade-switch')].map(
+          (s) => s.shadowRoot!.querySelectorAll('.layer').length,
+        ),
+      );
+    });
+    expect(layers).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 1],
+      [2, 2],
+      [1, 1],
+    ]);
+    await expect(toggle(page, 'Box 4')).toHaveAttribute('aria-pressed', 'true');
+    await expect(
+      toggle(page, 'Box 4').locator('img[src="images/box_checkbox_on.png"]'),
+    ).toHaveCount(1);
+  });
+
   test('a tap outside keeps the dialog open while boxes are stored', async ({ page }) => {
     await seedSelection(page);
     await openApp(page);
