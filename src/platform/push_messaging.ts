@@ -60,8 +60,6 @@ export interface NotificationPermissionRequest {
 type Kind = PushForward['kind'];
 
 const KINDS: ReadonlySet<string> = new Set<Kind>(['message', 'launch', 'resume']);
-/** Events kept while no handlers are registered yet (start-up). */
-const MAX_QUEUED = 8;
 
 /**
  * Whether this build was given the Firebase settings: a constant the bundler folds, so that a
@@ -84,11 +82,11 @@ let client: PushMessaging | null = null;
 /** The process-wide push-message client. */
 export class PushMessaging {
   private _handlers: PushHandlers | null = null;
-  private readonly _queue: Array<{ kind: Kind; data: PushMessage }> = [];
   private _installed = false;
   private _permissionAsked = false;
 
-  private constructor() {}
+  /** Use `PushMessaging.instance`; tests make clients of their own. */
+  constructor() {}
 
   /** The one client of the process; a restart of the view tree keeps it. */
   static get instance(): PushMessaging {
@@ -100,7 +98,6 @@ export class PushMessaging {
   configure(handlers: PushHandlers): void {
     this._handlers = handlers;
     this._install();
-    for (const event of this._queue.splice(0)) this._dispatch(event.kind, event.data);
   }
 
   /**
@@ -130,13 +127,10 @@ export class PushMessaging {
     });
   }
 
-  /** Hands an event to the current handlers (or keeps it until there are some). */
+  /** Hands an event to the current handlers. */
   private _dispatch(kind: Kind, data: PushMessage): void {
     const handlers = this._handlers;
-    if (!handlers) {
-      if (this._queue.length < MAX_QUEUED) this._queue.push({ kind, data });
-      return;
-    }
+    if (!handlers) return;
     const handler =
       kind === 'message'
         ? handlers.onMessage
