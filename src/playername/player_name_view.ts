@@ -11,16 +11,14 @@ import { css, html, nothing } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { PlayerNameState } from './player_name';
+import { keyboardLift } from './_keyboard_lift';
 
 defineInput();
-
-/** Space kept clear above and below the card, in CSS pixels. */
-const VERTICAL_INSET = 24;
 
 /** The player name dialog. */
 @customElement('player-name-view')
 export class PlayerNameView extends PlayerNameState {
-  /** How far the card is moved up (negative) to stay clear of the on-screen keyboard. */
+  /** How far the card is moved (negative is up) to stay clear of the on-screen keyboard. */
   @state() private _lift = 0;
 
   @query('ion-input') private _input!: HTMLIonInputElement;
@@ -96,16 +94,12 @@ export class PlayerNameView extends PlayerNameState {
       this._lift = 0;
       return;
     }
-    const layoutHeight = document.documentElement.clientHeight;
-    const height = card.offsetHeight;
-    const visibleTop = viewport.offsetTop;
-    const visibleHeight = viewport.height;
-    // The modal centres the card in the layout viewport; centre it in the visible part instead,
-    // or pin it 24 below the visible top when it does not fit.
-    const centred = visibleTop + visibleHeight / 2 - layoutHeight / 2;
-    const pinned = visibleTop + VERTICAL_INSET - (layoutHeight - height) / 2;
-    const lift = height > visibleHeight - 2 * VERTICAL_INSET ? pinned : centred;
-    this._lift = Math.min(0, Math.round(lift));
+    this._lift = keyboardLift(
+      document.documentElement.clientHeight,
+      viewport.offsetTop,
+      viewport.height,
+      card.offsetHeight,
+    );
   };
 
   static override styles = css`

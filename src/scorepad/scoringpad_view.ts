@@ -93,9 +93,9 @@ export class ScoringPadView extends ScoringPadState {
             <img class="icon" src="images/ikonki_ex_sum.png" alt="Sum" />
           </div>
           ${this._columns.map(
-            (look) => html`
+            (look, position) => html`
               <div class="vrule"></div>
-              <div class="cell">
+              <div class="cell sum" data-column=${position + 1}>
                 ${
                   look.player
                     ? html`<fitted-text
