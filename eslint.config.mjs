@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import { configs as litConfigs } from 'eslint-plugin-lit';
+import globals from 'globals';
 
 export default tseslint.config(
   {
@@ -15,6 +16,8 @@ export default tseslint.config(
       'bench/.tmp/**',
       'test-results/**',
       'dev-dist/**',
+      '.tmp*/**',
+      '.shot*',
     ],
   },
   js.configs.recommended,
@@ -22,15 +25,7 @@ export default tseslint.config(
   litConfigs['flat/recommended'],
   {
     languageOptions: {
-      globals: {
-        window: 'readonly',
-        document: 'readonly',
-        console: 'readonly',
-        process: 'readonly',
-        URL: 'readonly',
-        setTimeout: 'readonly',
-        clearTimeout: 'readonly',
-      },
+      globals: { ...globals.browser, ...globals.serviceworker },
     },
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -39,9 +34,10 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.mjs', 'scripts/**/*.js'],
+    files: ['**/*.mjs', 'scripts/**/*.js', '*.config.ts'],
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly' },
+      // Scripts run in Node and hand functions to the browser they drive.
+      globals: { ...globals.node, ...globals.browser },
     },
   },
 );
