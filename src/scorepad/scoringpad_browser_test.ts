@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RestartableRoot } from '../toolkit/restartable_root';
+import { CancelAction, RemoveAction, SetAction } from '../dialog_action/dialog_action';
+import { GameControllerData } from './score';
+import type { ScoringPadView } from './scoringpad_view';
+import './scoringpad_view';
+
+let container: HTMLElement | null = null;
+
+async function mountedView(): Promise<ScoringPadView> {
+  const view = container?.firstElementChild as ScoringPadView;
+  await view.updateComplete;
+  return view;
+}
+
+/** The text a result cell shows ('' when blank). */
+function cellText(view: ScoringPadView, label: string): string | null {
+  const cell = view.shadowRoot?.querySelector(`button[aria-label="${label}"]`);
+  if (!cell) return null;
+  return cell.querySelector('fitted-text')?.text ?? '';
+}
+
+afterEach(() => {
+  container?.remove();
+  container = null;
+  GameControllerData.instance.clear();
+});
+
+describe('ScoringPadView', () => {
+  it('draws the same sheet after a restart of the view tree', async () => {
+    container = document.body.appendChild(document.createElement('div'));
+    new RestartableRoot(container, () => document.createElement('scoring-pad-view')).run();
+    const first = await mountedView();
+    const column = first.gameData.userScores[0];
+    first.applyNameAnswer(column, new SetAction('Anna'));
+    first.applyScoreAnswer(column, 2, 5);
+
+    await RestartableRoot.restartApp();
+    const second = await mountedView();
+    expect(second).not.toBe(first);
+    expect(first.isConnected).toBe(false);
+    expect(second.shadowRoot?.querySelector('[aria-label="Player 1, Anna"]')).not.toBeNull();
+    expect(cellText(second, 'Player 1, Wounds')).toBe('-5');
+    expect(second.shadowRoot?.querySelector('.sum[data-column="1"] fitted-text')?.text).toBe('-5');
+  });
+
+  it('applies the name answers: SET names, REMOVE empties, CANCEL and none keep', async () => {
+    container = document.body.appendChild(document.createElement('div'));
+    container.appendChild(document.createElement('scoring-pad-view'));
+    const view = await mountedView();
+    const column = view.gameData.userScores[1];
+    view.applyNameAnswer(column, new SetAction('Bo'));
+    view.applyScoreAnswer(column, 0, 4);
+    for (const answer of [new CancelAction(), undefined]) {
+      view.applyNameAnswer(column, answer);
+      await view.updateComplete;
+      expect(cellText(view, 'Player 2, Items')).toBe('4');
+    }
+    view.applyNameAnswer(column, new RemoveAction());
+    await view.updateComplete;
+    expect(cellText(view, 'Player 2, Items')).toBeNull();
+    expect(view.shadowRoot?.querySelector('[role="group"][aria-label="Player 2"]')).not.toBeNull();
+  });
+
+  it('ignores an answer for a column that a reset replaced', async () => {
+    container = document.body.appendChild(document.createElement('div'));
+    container.appendChild(document.createElement('scoring-pad-view'));
+    const view = await mountedView();
+    const stale = view.gameData.userScores[0];
+    view.gameData.clear();
+    view.applyNameAnswer(stale, new SetAction('Ghost'));
+    view.applyScoreAnswer(stale, 1, 3);
+    expect(view.gameData.userScores.some((c) => c.hasPlayer)).toBe(false);
+  });
+});
