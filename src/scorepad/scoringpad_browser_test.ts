@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RestartableRoot } from '../toolkit/restartable_root';
 import { CancelAction, RemoveAction, SetAction } from '../dialog_action/dialog_action';
 import { GameControllerData } from './score';
+import type { FittedText } from './fitted_text';
 import type { ScoringPadView } from './scoringpad_view';
 import './scoringpad_view';
 
@@ -41,7 +42,8 @@ describe('ScoringPadView', () => {
     expect(first.isConnected).toBe(false);
     expect(second.shadowRoot?.querySelector('[aria-label="Player 1, Anna"]')).not.toBeNull();
     expect(cellText(second, 'Player 1, Wounds')).toBe('-5');
-    expect(second.shadowRoot?.querySelector('.sum[data-column="1"] fitted-text')?.text).toBe('-5');
+    const sum = second.shadowRoot?.querySelector<FittedText>('.sum[data-column="1"] fitted-text');
+    expect(sum?.text).toBe('-5');
   });
 
   it('applies the name answers: SET names, REMOVE empties, CANCEL and none keep', async () => {
