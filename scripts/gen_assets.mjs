@@ -5,6 +5,7 @@
 //   node scripts/gen_assets.mjs             regenerate everything
 //   node scripts/gen_assets.mjs --if-stale  regenerate only when an output is missing
 //                                           or an input changed (the stamp file says)
+//   node scripts/gen_assets.mjs --check     exit 1 when the committed outputs are stale
 //   node scripts/gen_assets.mjs --report    print the size budgets of public/
 //
 // The output is deterministic: the same inputs give the same bytes.
@@ -200,6 +201,10 @@ function report() {
 const args = new Set(process.argv.slice(2));
 if (args.has('--report')) {
   report();
+} else if (args.has('--check')) {
+  const why = isStale();
+  console.log(why ? `assets: stale (${why}); run npm run assets` : 'assets: up to date');
+  process.exitCode = why ? 1 : 0;
 } else if (args.has('--if-stale')) {
   const why = isStale();
   if (why) {

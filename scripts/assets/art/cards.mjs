@@ -140,7 +140,7 @@ const EMBLEMS = {
     `<circle cx="0" cy="-78" r="20" fill="none" stroke="${c}" stroke-width="10"/>
      <rect x="-9" y="-58" width="18" height="150" fill="${c}"/><rect x="-50" y="-40" width="100" height="16" rx="6" fill="${c}"/>
      <path d="M-85,20 C-80,65 -40,95 0,95 C40,95 80,65 85,20 L100,35 L92,-5 L55,10 L70,18 C62,48 35,70 0,70 C-35,70 -62,48 -70,18 L-55,10 L-92,-5 L-100,35Z" fill="${c}"/>`,
-  katana: (c, d) =>
+  katana: (c) =>
     `<circle cx="0" cy="-10" r="62" fill="#D8442A"/>
      <path d="M-95,85 C-40,20 20,-40 95,-95 L100,-88 C30,-30 -30,30 -85,95Z" fill="${c}"/>
      <path d="M95,85 C40,20 -20,-40 -95,-95 L-100,-88 C-30,-30 30,30 85,95Z" fill="${c}"/>
