@@ -120,6 +120,10 @@ export abstract class MenuState extends LitElement implements AppLifecycleObserv
    * only when nothing is stored; the dialog saves by itself, and its answer changes nothing here.
    */
   showBoxSelectDialog(): void {
+    // One at a time: a second copy opened by a stray double tap would hold a stale working
+    // list, and its OK would undo the save made in the first.
+    if (this._boxDialogShown) return;
+    this._boxDialogShown = true;
     void Promise.all([
       BoxesManager.instance.selectedBoxes(),
       import('../box_selector/select_box'),
@@ -131,8 +135,13 @@ export abstract class MenuState extends LitElement implements AppLifecycleObserv
           label: 'Collection',
         }),
       )
-      .catch(logUncaught);
+      .catch(logUncaught)
+      .finally(() => {
+        this._boxDialogShown = false;
+      });
   }
+
+  private _boxDialogShown = false;
 
   /** Registers the push handlers, asks for notifications and starts a configuration pass. */
   initFCM(): void {

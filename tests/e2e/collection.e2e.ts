@@ -240,6 +240,19 @@ test.describe('collection dialog', () => {
     expect((await stored(page)).list).toBe('[]');
   });
 
+  test('two taps at once on the entry open one dialog', async ({ page }) => {
+    await seedSelection(page);
+    await openApp(page);
+    const entry = page.getByRole('button', { name: 'Collection', exact: true });
+    await entry.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await settled(page);
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toHaveCount(1);
+  });
+
   test('back closes the dialog and leaves the menu', async ({ page }) => {
     await seedSelection(page);
     await openApp(page);
