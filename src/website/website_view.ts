@@ -44,8 +44,11 @@ export class WebsiteView extends WebsiteState {
     // The embedded view reports that it exists: one rebuild, nothing else.
     if (this._created) return;
     this._created = true;
-    this.requestUpdate();
+    // An empty page loads while the view is still being drawn: rebuild after that.
+    queueMicrotask(this._rebuild);
   };
+
+  private readonly _rebuild = (): void => this.requestUpdate();
 
   private readonly _onOpen = (): void => {
     void this.showWWW();
