@@ -294,13 +294,14 @@ export class MenuView extends MenuState {
       -webkit-tap-highlight-color: transparent;
       --ripple-color: #fff;
     }
+    /* The face takes the button's width; on screens less tall than the picture's own shape
+       it also takes the button's height rather than losing its rounded ends to the clip. */
     .face {
       position: absolute;
-      left: 0;
-      top: 50%;
+      inset: 0;
       width: 100%;
-      height: auto;
-      transform: translateY(-50%);
+      height: 100%;
+      object-fit: fill;
     }
     .label {
       position: absolute;
@@ -308,6 +309,8 @@ export class MenuView extends MenuState {
       top: 50%;
       width: 50vw;
       height: auto;
+      max-height: 100%;
+      object-fit: contain;
       transform: translate(-50%, -50%);
     }
     .promo {

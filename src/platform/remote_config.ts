@@ -229,7 +229,7 @@ export class EmbeddedRemoteConfig implements RemoteConfig {
   constructor(options: EmbeddedRemoteConfigOptions) {
     this._url = options.url;
     this._store = options.store ?? localStore;
-    this._now = options.now ?? Date.now;
+    this._now = options.now ?? (() => Date.now());
     this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this._timeoutMs = options.timeoutMs ?? 15_000;
     this._saved = readSaved(this._store);
