@@ -60,4 +60,10 @@ export async function buildFonts(root) {
   const woff2 = await ttf2woff2(iconTtf());
   fs.writeFileSync(path.join(root, 'public/fonts/veltrane-icons.woff2'), Buffer.from(woff2));
   if (ICONS.length !== 0xe825 - 0xe803 + 1) throw new Error('an icon code point is missing');
+  const shapes = new Map();
+  for (const g of iconPaths(false)) {
+    if (shapes.has(g.d))
+      throw new Error(`U+${g.cp.toString(16)} looks the same as ${shapes.get(g.d)}`);
+    shapes.set(g.d, `U+${g.cp.toString(16)}`);
+  }
 }

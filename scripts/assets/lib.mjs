@@ -223,6 +223,7 @@ export function parchmentDefs(
   <filter id="${id}-blot" x="0" y="0" width="100%" height="100%" color-interpolation-filters="sRGB">
     <feTurbulence type="fractalNoise" baseFrequency="${freq}" numOctaves="4" seed="${seed}" result="n"/>
     <feColorMatrix in="n" type="matrix" values="0 0 0 0 0.55  0 0 0 0 0.38  0 0 0 0 0.18  0 0 0 -1.6 1.05"/>
+    <feComposite in2="SourceGraphic" operator="in"/>
   </filter>`;
 }
 
@@ -241,6 +242,7 @@ export function woodDefs(id, { seed = 7, base = WOOD, vertical = false } = {}) {
   <filter id="${id}-grain" x="0" y="0" width="100%" height="100%" color-interpolation-filters="sRGB">
     <feTurbulence type="fractalNoise" baseFrequency="${bf}" numOctaves="3" seed="${seed}" result="n"/>
     <feColorMatrix in="n" type="matrix" values="0 0 0 0 0.08  0 0 0 0 0.04  0 0 0 0 0.01  0 0 0 -2.2 1.2"/>
+    <feComposite in2="SourceGraphic" operator="in"/>
   </filter>
   <linearGradient id="${id}-shade" x1="0" y1="0" x2="${vertical ? 1 : 0}" y2="${vertical ? 0 : 1}">
     <stop offset="0" stop-color="#ffffff" stop-opacity="0.10"/>

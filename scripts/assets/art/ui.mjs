@@ -121,11 +121,13 @@ function mmBackground() {
   const w = 1170;
   const h = 1560;
   const r = rng('menu');
+  // Flat layers only; the fade at the foot runs over the one colour of the nearest
+  // hills, which a palette PNG keeps without bands.
   const defs = `
-    <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff"/><stop offset="0.7" stop-color="#fff"/><stop offset="1" stop-color="#000"/></linearGradient>
-    <mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="url(#fade)"/></mask>
-    <radialGradient id="sun" cx="50%" cy="34%" r="45%"><stop offset="0" stop-color="#FFF3C8" stop-opacity="0.95"/><stop offset="1" stop-color="#FFF3C8" stop-opacity="0"/></radialGradient>
-    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${BROWN[700]}" stop-opacity="0.55"/><stop offset="0.55" stop-color="${BROWN[200]}" stop-opacity="0.35"/><stop offset="1" stop-color="${BROWN[100]}" stop-opacity="0"/></linearGradient>`;
+    <linearGradient id="fade" gradientUnits="userSpaceOnUse" x1="0" y1="1290" x2="0" y2="${h}">
+      <stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="#000"/>
+    </linearGradient>
+    <mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="url(#fade)"/></mask>`;
   const ridge = (y0, amp, n, seed) => {
     const rr = rng(seed);
     let d = `M0,${h} L0,${y0}`;
@@ -151,24 +153,24 @@ function mmBackground() {
   const castle = `<g fill="${BROWN[900]}">
     <path d="M430,1020 L430,820 L415,820 L415,790 L440,790 L440,805 L460,805 L460,790 L485,790 L485,820 L470,820 L470,1020Z"/>
     <path d="M640,1020 L640,760 L622,760 L622,728 L650,728 L650,745 L672,745 L672,728 L700,728 L700,760 L682,760 L682,1020Z"/>
-    <path d="M650,728 L676,640 L700,728Z"/><path d="M652,640 L676,600 L676,640Z" fill="${RED}"/>
-    <rect x="470" y="880" width="170" height="140"/><path d="M470,880 L470,862 L490,862 L490,880 M510,880 L510,862 L530,862 L530,880 M550,880 L550,862 L570,862 L570,880 M590,880 L590,862 L610,862 L610,880" stroke="${BROWN[900]}" stroke-width="0"/>
+    <path d="M650,728 L676,640 L700,728Z"/><path d="M676,640 L676,600 L716,614 L676,628Z" fill="${RED}"/>
+    <rect x="470" y="880" width="170" height="140"/>
     ${[470, 510, 550, 590].map((x) => `<rect x="${x}" y="862" width="20" height="20"/>`).join('')}
     <path d="M540,1020 L540,960 Q555,940 570,960 L570,1020Z" fill="${BROWN[400]}"/>
     <rect x="450" y="850" width="10" height="22" fill="${GOLD_LIGHT}"/><rect x="656" y="800" width="10" height="24" fill="${GOLD_LIGHT}"/><rect x="656" y="860" width="10" height="24" fill="${GOLD_LIGHT}"/>
   </g>`;
-  const dragon = `<g fill="${BROWN[900]}" transform="translate(860,470) scale(1.1)"><path d="M-110,0 C-60,-20 -20,-10 0,0 C40,-80 110,-110 160,-100 C110,-80 80,-50 60,-10 C90,-10 120,10 140,30 L110,25 C60,30 20,40 -30,20 C-70,30 -120,40 -170,30 C-130,20 -120,10 -110,0Z"/><path d="M0,0 C-30,-70 -90,-100 -120,-90 C-80,-60 -60,-30 -40,5Z"/></g>`;
+  const dragon = `<g fill="${BROWN[900]}" transform="translate(880,440) scale(1.1)"><path d="M-110,0 C-60,-20 -20,-10 0,0 C40,-80 110,-110 160,-100 C110,-80 80,-50 60,-10 C90,-10 120,10 140,30 L110,25 C60,30 20,40 -30,20 C-70,30 -120,40 -170,30 C-130,20 -120,10 -110,0Z"/><path d="M0,0 C-30,-70 -90,-100 -120,-90 C-80,-60 -60,-30 -40,5Z"/></g>`;
   const body = `<g mask="url(#m)">
-    <rect width="${w}" height="${h}" fill="url(#sky)"/>
-    <g fill="#FFF3C8" opacity="0.2">${rays}</g>
-    <circle cx="585" cy="560" r="520" fill="url(#sun)"/>
+    <rect width="${w}" height="1300" fill="${BROWN[300]}" opacity="0.22"/>
+    <g fill="#FFF3C8" opacity="0.28">${rays}</g>
+    <circle cx="585" cy="560" r="430" fill="#FFF3C8" opacity="0.25"/>
+    <circle cx="585" cy="560" r="300" fill="#FFF3C8" opacity="0.35"/>
     ${birds}${dragon}
-    <path d="${ridge(1000, 260, 6, 'far')}" fill="${BROWN[300]}" opacity="0.75"/>
-    <path d="${ridge(1120, 220, 5, 'mid')}" fill="${BROWN[500]}" opacity="0.85"/>
+    <path d="${ridge(1000, 260, 6, 'far')}" fill="${BROWN[300]}"/>
+    <path d="${ridge(1120, 220, 5, 'mid')}" fill="${BROWN[500]}"/>
     <path d="M300,1200 L420,1020 L700,1020 L820,1200Z" fill="${BROWN[700]}"/>
     ${castle}
-    <path d="${ridge(1300, 160, 4, 'near')}" fill="${BROWN[800]}"/>
-  </g>`;
+    <path d="${ridge(1290, 160, 4, 'near')}" fill="${BROWN[800]}"/></g>`;
   return svgDoc({ w, h }, body, defs);
 }
 
@@ -293,7 +295,7 @@ function newsletterEmpty() {
   const h = 1000;
   const defs = parchmentDefs('ne', { seed: 8 });
   const body =
-    parchmentRect('ne', 0, 0, w, h, '#EFE2C4', 0.4) +
+    parchmentRect('ne', 0, 0, w, h, '#EFE2C4', 0.22) +
     `<rect x="150" y="330" width="300" height="210" rx="16" fill="none" stroke="${INK}" stroke-width="10" stroke-dasharray="28 18" opacity="0.55"/>
      <path d="M150,340 L300,460 L450,340" fill="none" stroke="${INK}" stroke-width="10" opacity="0.55" stroke-linejoin="round"/>
      <path d="M130,300 L470,580" stroke="${INK}" stroke-width="12" stroke-linecap="round" opacity="0.45"/>` +
@@ -519,11 +521,7 @@ function bossBase() {
     plank('bs', 0, 0, w, h, 44, { seed: 19 }) +
     `<rect x="34" y="34" width="${w - 68}" height="${h - 68}" rx="26" fill="url(#inner)"/>
      <rect x="48" y="48" width="${w - 96}" height="${h - 96}" rx="18" fill="none" stroke="url(#bs-gold)" stroke-width="4" opacity="0.8"/>
-     <path d="M120,${r2(h * 0.115)} H${w - 120}" stroke="${GOLD}" stroke-width="2" opacity="0.35"/>
-     <g opacity="0.12" transform="translate(${w / 2},${h * 0.6}) scale(2.4)" fill="${GOLD_LIGHT}">
-       <path d="M-30,-20 C-70,-40 -95,-70 -85,-110 C-70,-70 -50,-60 -20,-50Z M30,-20 C70,-40 95,-70 85,-110 C70,-70 50,-60 20,-50Z"/>
-       <path d="M0,-80 C45,-80 62,-50 60,-15 C58,10 45,15 40,25 L40,55 L-40,55 L-40,25 C-45,15 -58,10 -60,-15 C-62,-50 -45,-80 0,-80Z"/>
-     </g>`;
+     <path d="M120,${r2(h * 0.115)} H${w - 120}" stroke="${GOLD}" stroke-width="2" opacity="0.35"/>`;
   return svgDoc({ w, h }, body, defs);
 }
 
@@ -532,7 +530,7 @@ function rage(full) {
   const defs = `<radialGradient id="fg" cx="50%" cy="70%" r="70%"><stop offset="0" stop-color="#FFE36A"/><stop offset="0.5" stop-color="#FF8A1E"/><stop offset="1" stop-color="#C2200E"/></radialGradient>`;
   const body = full
     ? `<circle cx="60" cy="60" r="56" fill="#3A0E06" stroke="#FFB347" stroke-width="6"/><path d="${flamePath(60, 62, 44)}" fill="url(#fg)" stroke="#FFF0B0" stroke-width="3"/>`
-    : `<circle cx="60" cy="60" r="53" fill="none" stroke="#9E9E9E" stroke-width="4" stroke-dasharray="10 8"/><path d="${flamePath(60, 62, 40)}" fill="none" stroke="#BDBDBD" stroke-width="6" stroke-linejoin="round"/>`;
+    : `<circle cx="60" cy="60" r="53" fill="#1A0B06" stroke="#A0A0A0" stroke-width="7" stroke-dasharray="12 9"/><path d="${flamePath(60, 62, 38)}" fill="none" stroke="#C8C8C8" stroke-width="8" stroke-linejoin="round"/>`;
   return svgDoc({ w: s, h: s }, body, defs);
 }
 
@@ -542,13 +540,13 @@ function wideButton(w, h, fill, plus) {
     `<linearGradient id="face" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${lighten(fill, 0.2)}"/><stop offset="1" stop-color="${darken(fill, 0.35)}"/></linearGradient>`;
   const rr = h / 2;
   const c = h / 2;
-  const k = h * 0.27;
-  const t = h * 0.075;
+  const k = h * 0.3;
+  const t = h * 0.09;
   const body = `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${rr - 2}" fill="${WOOD_DARK}"/>
     <rect x="${h * 0.05}" y="${h * 0.05}" width="${w - h * 0.1}" height="${h * 0.9}" rx="${rr * 0.9}" fill="url(#g)"/>
     <rect x="${h * 0.1}" y="${h * 0.1}" width="${w - h * 0.2}" height="${h * 0.8}" rx="${rr * 0.8}" fill="url(#face)"/>
     <rect x="${h * 0.16}" y="${h * 0.14}" width="${w - h * 0.32}" height="${h * 0.3}" rx="${rr * 0.3}" fill="#fff" opacity="0.12"/>
-    <g transform="translate(${w / 2 - c},0)"><path d="${plus ? plusPath(c, k, t) : minusPath(c, k * 1.3, t)}" fill="#FFF6E0" stroke="${darken(fill, 0.6)}" stroke-width="${h * 0.025}"/></g>`;
+    <g transform="translate(${w / 2 - c},0)"><path d="${plus ? plusPath(c, k, t) : minusPath(c, k * 1.6, t)}" fill="#FFF6E0" stroke="${darken(fill, 0.6)}" stroke-width="${h * 0.025}"/></g>`;
   return svgDoc({ w, h }, body, defs);
 }
 
@@ -734,7 +732,7 @@ function splash(size, dark) {
 export function uiDrawers() {
   const d = {
     'public/images/background.jpg': () => ({ svg: background(), quality: 70 }),
-    'public/images/MM_background.png': () => ({ svg: mmBackground(), quality: 60, dither: 0.2 }),
+    'public/images/MM_background.png': () => ({ svg: mmBackground(), quality: 75, dither: 1 }),
     'public/images/logo.png': () => ({ svg: logo(), quality: 65 }),
     'public/images/MM_Butt.png': () => ({ svg: mmButt(), quality: 65 }),
     'public/images/MM_text_Cooperation.png': () => ({ svg: entryLabel('COOPERATION') }),
