@@ -1,0 +1,181 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { collectLog, openApp, seedSelection } from './_fixtures';
+import {
+  PROMO_OFF,
+  PROMO_ON,
+  PushChannel,
+  controlled,
+  count,
+  doubleTapTitle,
+  promoDialogs,
+  promoSettled,
+  routeConfig,
+  routePictures,
+} from './_remote';
+
+test.beforeEach(async ({ page, context }) => {
+  await seedSelection(page);
+  await routePictures(context);
+});
+
+/** Closes every open promotion dialog with its close mark, the top one first. */
+async function closeAll(page: Page): Promise<void> {
+  for (let n = await promoDialogs(page).count(); n > 0; n--) {
+    await promoSettled(page);
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await expect(promoDialogs(page)).toHaveCount(n - 1);
+  }
+}
+
+/** Starts the app under its service worker and opens a push channel to the worker. */
+async function start(page: Page, context: BrowserContext, baseURL: string) {
+  const log = collectLog(page);
+  await openApp(page);
+  await controlled(page);
+  const channel = await PushChannel.open(context, page, new URL(baseURL).origin);
+  return { log, channel };
+}
+
+test.describe('a push message while the app is shown', () => {
+  test('logs "onMessage" and runs a pass that opens the promotion when it is on', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await routeConfig(context, PROMO_ON);
+    const { log, channel } = await start(page, context, baseURL!);
+    await expect(promoDialogs(page)).toHaveCount(1);
+    const reads = count(log, 'try obtain data');
+
+    await channel.push({ data: { anything: 'at all' }, notification: { title: 'News' } });
+    await expect.poll(() => count(log, 'onMessage')).toBe(1);
+    expect(count(log, 'try obtain data')).toBe(reads + 1);
+    // Each push opens its own dialog, above the earlier one.
+    await expect(promoDialogs(page)).toHaveCount(2);
+    await channel.push('not even a map');
+    await expect(promoDialogs(page)).toHaveCount(3);
+    expect(await channel.notifications()).toEqual([]);
+  });
+
+  test('with the promotion off runs the pass and opens nothing', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await routeConfig(context, PROMO_OFF);
+    const { log, channel } = await start(page, context, baseURL!);
+    await channel.push({});
+    await expect.poll(() => count(log, 'onMessage')).toBe(1);
+    await page.waitForTimeout(1800);
+    await expect(promoDialogs(page)).toHaveCount(0);
+  });
+
+  test('after a restart of the view tree gives one log line and one pass', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await routeConfig(context, PROMO_OFF);
+    const { log, channel } = await start(page, context, baseURL!);
+    // Two restarts: the promotion forced on, then off again.
+    for (let i = 0; i < 2; i++) {
+      await page.getByRole('button', { name: 'Newsletter' }).click();
+      await promoSettled(page);
+      await doubleTapTitle(page);
+      await expect(promoDialogs(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
+      await page.waitForTimeout(1800);
+      await closeAll(page);
+    }
+    const reads = count(log, 'try obtain data');
+    await channel.push({});
+    await expect.poll(() => count(log, 'onMessage')).toBe(1);
+    await page.waitForTimeout(1800);
+    expect(count(log, 'onMessage')).toBe(1);
+    expect(count(log, 'try obtain data')).toBe(reads + 1);
+  });
+
+  test('a pass started by a menu that a restart disposed opens no dialog', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await routeConfig(context, PROMO_OFF);
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    const { log, channel } = await start(page, context, baseURL!);
+    await page.getByRole('button', { name: 'Newsletter' }).click();
+    await promoSettled(page);
+    // The push's pass waits a second; the restart forces the promotion on meanwhile.
+    await channel.push({});
+    await expect.poll(() => count(log, 'onMessage')).toBe(1);
+    await doubleTapTitle(page);
+    await page.waitForTimeout(2500);
+    // Only the new menu's own pass opens a dialog.
+    await expect(promoDialogs(page)).toHaveCount(1);
+    expect(errors.some((e) => e.includes('not part of a running app'))).toBe(true);
+  });
+});
+
+test.describe('a tap on a notification', () => {
+  test('resumes an open app', async ({ page, context, baseURL }) => {
+    await routeConfig(context, PROMO_ON);
+    const blank = await context.newPage();
+    const origin = new URL(baseURL!).origin;
+    await context.grantPermissions(['notifications'], { origin });
+    await openApp(page);
+    await controlled(page);
+    const channel = await PushChannel.open(context, blank, origin);
+
+    // With no window of the app shown, a push becomes a notification.
+    await page.close();
+    await channel.push({ notification: { title: 'A new offer', body: 'Have a look' } });
+    await expect.poll(() => channel.notifications()).toEqual(['A new offer']);
+
+    const app = await context.newPage();
+    await seedSelection(app);
+    const log = collectLog(app);
+    await openApp(app);
+    await expect.poll(() => count(log, 'backgroundMain  true')).toBeGreaterThan(0);
+    await expect(promoDialogs(app)).toHaveCount(1);
+    await closeAll(app);
+    const reads = count(log, 'try obtain data');
+
+    expect(await channel.clickNotification()).toEqual([]);
+    await expect.poll(() => count(log, 'onResume')).toBe(1);
+    expect(count(log, 'try obtain data')).toBe(reads + 1);
+    await expect(promoDialogs(app)).toHaveCount(1);
+    expect(await channel.notifications()).toEqual([]);
+  });
+
+  test('opens the app when none is open, which then reports its launch', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await routeConfig(context, PROMO_ON);
+    const blank = await context.newPage();
+    const origin = new URL(baseURL!).origin;
+    await context.grantPermissions(['notifications'], { origin });
+    await openApp(page);
+    await controlled(page);
+    const channel = await PushChannel.open(context, blank, origin);
+    await page.close();
+    await channel.push({ data: { campaign: 'spring' }, notification: { title: 'Offer' } });
+    await expect.poll(() => channel.notifications()).toEqual(['Offer']);
+
+    const opened = await channel.clickNotification();
+    expect(opened).toEqual([`${origin}/?launch=notification`]);
+
+    const app = await context.newPage();
+    await seedSelection(app);
+    const log = collectLog(app);
+    await openApp(app, opened[0]);
+    await expect.poll(() => count(log, 'onLaunch')).toBe(1);
+    expect(new URL(app.url()).search).toBe('');
+    // The launch's pass and the start's own pass each open the promotion.
+    await expect(promoDialogs(app)).toHaveCount(2);
+  });
+});
