@@ -3,7 +3,8 @@
  * the largest scale at which it fits (`contain`) or the smallest at which it covers the box
  * (`cover`), optionally rotated about its centre.
  *
- * The text is laid out once at its CSS font size; the scale is a transform, worked out when the
+ * The element takes the size its parent gives it (its own content does not size it). The text
+ * is laid out once at its CSS font size; the scale is a transform, worked out when the
  * box or the text's own size changes (ResizeObserver, so it lands in the same frame, before the
  * paint). Changing the text for one of the same size costs no measuring at all.
  *
@@ -77,6 +78,7 @@ export class FittedText extends LitElement {
   private _lineH = 0;
   private _boxW = 0;
   private _boxH = 0;
+  private _transform = '';
 
   override render() {
     return html`<span class="line">${this.text}</span>`;
@@ -129,7 +131,12 @@ export class FittedText extends LitElement {
     const line = this._line;
     if (!line) return;
     const s = fittedScale(this._lineW, this._lineH, this._boxW, this._boxH, this.fit, this.angle);
-    line.style.transform = `scale(${s}) rotate(${this.angle}rad) translate(-50%, -50%)`;
+    const transform = `scale(${s}) rotate(${this.angle}rad) translate(-50%, -50%)`;
+    // An unchanged transform is not written again, so it costs no style work.
+    if (transform !== this._transform) {
+      this._transform = transform;
+      line.style.transform = transform;
+    }
   }
 
   static override styles = css`
@@ -139,6 +146,9 @@ export class FittedText extends LitElement {
       min-width: 0;
       min-height: 0;
       pointer-events: none;
+      /* The box comes from the parent: a new text lays out only inside this box (turned text
+       * may still paint past it). */
+      contain: size layout style;
     }
     .line {
       position: absolute;

@@ -269,6 +269,10 @@ export class ScoringPadView extends ScoringPadState {
       align-self: stretch;
       overflow: hidden;
     }
+    /* A name covering its cell reaches past it at its turned corners: nothing of it is cut. */
+    button.cell.name {
+      overflow: visible;
+    }
     button.cell:active,
     button.add:active,
     button.reset:active {

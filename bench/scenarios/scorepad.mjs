@@ -1,0 +1,289 @@
+// Scorepad budgets at 4× CPU throttling on the phone size:
+// - applying a dialog's answer (keypad "OK", name "SET") takes ≤ 4 ms of main-thread work and
+//   reaches the next paint within 32 ms;
+// - a full sheet of 24 results rebuilds within one frame (16.7 ms).
+//
+// The answer reaches the screen through the history (the dialog closes with a popstate), after
+// the tap's own event has been handled, so the answer's handler is timed where the screen takes
+// it: `applyScoreAnswer` / `applyNameAnswer` on the screen's element, wrapped for the run.
+// The taps themselves are reported from PerformanceObserver `event` entries (threshold 16 ms:
+// a tap with no entry finished, input to next paint, in under 16 ms).
+// Main-thread time that includes style, layout and paint comes from the DevTools protocol's
+// TaskDuration around one change and its frame, less the same harness with nothing changed.
+
+const RUNS = 9;
+const FRAME_MS = 1000 / 60;
+
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** Installs the timing hooks in the page (before the app starts). */
+function hooks() {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'click' || e.name === 'pointerup') {
+        window.__events.push({
+          name: e.name,
+          start: e.startTime,
+          work: e.processingEnd - e.processingStart,
+          duration: e.duration,
+        });
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.__afterPaint = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        // A message posted from a frame callback runs once that frame has been rendered.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      }),
+    );
+  window.__answers = [];
+}
+
+/** Wraps the screen's answer handlers so that each application is timed. */
+async function wrapAnswers(page) {
+  await page.evaluate(() => {
+    const view = document.querySelector('scoring-pad-view');
+    for (const name of ['applyScoreAnswer', 'applyNameAnswer']) {
+      const original = view[name];
+      view[name] = function (...args) {
+        // The answer class, kept for answers applied without a dialog later on.
+        if (name === 'applyNameAnswer' && args[1]) window.__SetAction = args[1].constructor;
+        const t0 = performance.now();
+        original.apply(this, args);
+        const record = { name, t0, sync: performance.now() - t0 };
+        window.__answers.push(record);
+        this.updateComplete.then(() => {
+          record.work = performance.now() - t0;
+          return window.__afterPaint().then((t) => {
+            record.paint = t - t0;
+          });
+        });
+      };
+    }
+  });
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const dialogGone = (page) =>
+  page.waitForFunction(() => document.querySelectorAll('ion-modal.app-dialog').length === 0);
+
+/** Waits for the last recorded answer to reach its paint and returns it. */
+async function lastAnswer(page) {
+  await page.waitForFunction(() => window.__answers.at(-1)?.paint !== undefined);
+  return page.evaluate(() => window.__answers.at(-1));
+}
+
+/** The event entry of the last tap on `name` since `since`, or null under the threshold. */
+async function tapEntry(page, since) {
+  await page.waitForTimeout(50);
+  return page.evaluate(
+    (t) =>
+      window.__events.filter((e) => e.start >= t).sort((a, b) => b.duration - a.duration)[0] ??
+      null,
+    since,
+  );
+}
+
+/** Fills the sheet: four players, every result set (24), through the screen's handlers. */
+async function fillSheet(page) {
+  await page.evaluate(() => {
+    const view = document.querySelector('scoring-pad-view');
+    view.gameData.userScores.forEach((column, c) => {
+      column.playerName = ['Anna', 'Bartholomew', 'Cy', 'Dana'][c];
+      for (let i = 0; i < 6; i++) column.setScoreResult(i, (c + 1) * 10 + i * 7);
+    });
+    view.requestUpdate();
+    return view.updateComplete;
+  });
+}
+
+export default async function scorepad({ browser, baseURL, seed }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  try {
+    await seed(page);
+    await page.addInitScript(hooks);
+    await page.goto(`${baseURL}/`);
+    await button(page, 'Scorepad').click();
+    await page.locator('scoring-pad-view').waitFor();
+    await page.locator('ion-title', { hasText: 'Veltrane' }).waitFor();
+    await fillSheet(page);
+    await wrapAnswers(page);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    const taskMs = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+    };
+
+    const score = { work: [], paint: [], tapWork: [], tapDuration: [], tapToPaint: [] };
+    const name = { work: [], paint: [], tapWork: [], tapDuration: [], tapToPaint: [] };
+    const take = (into, answer, entry, since) => {
+      into.work.push(answer.work);
+      into.paint.push(answer.paint);
+      into.tapWork.push(entry ? entry.work : 0);
+      into.tapDuration.push(entry ? entry.duration : 0);
+      into.tapToPaint.push(answer.t0 + answer.paint - since);
+    };
+
+    const categories = ['Items', 'Monsters', 'Wounds', 'Villages', 'Crowns', 'Special'];
+    for (let i = 0; i < RUNS; i++) {
+      // Keypad: a result cell, one digit, OK.
+      await button(page, `Player ${(i % 4) + 1}, ${categories[i % 6]}`).click();
+      await page.locator('score-input-view').waitFor();
+      await button(page, String((i % 9) + 1)).click();
+      await page.waitForTimeout(300);
+      let since = await page.evaluate(() => performance.now());
+      await button(page, 'OK').click();
+      await dialogGone(page);
+      take(score, await lastAnswer(page), await tapEntry(page, since), since);
+
+      // Name dialog: a name cell, a new name, SET.
+      const position = (i % 4) + 1;
+      const label = await page
+        .locator(`scoring-pad-view button.name[data-position="${position - 1}"]`)
+        .getAttribute('aria-label');
+      await button(page, label).click();
+      await page.getByLabel('Name', { exact: true }).fill(`Player ${i}`);
+      await page.waitForTimeout(300);
+      since = await page.evaluate(() => performance.now());
+      await button(page, 'SET').click();
+      await dialogGone(page);
+      take(name, await lastAnswer(page), await tapEntry(page, since), since);
+    }
+
+    // Main-thread time (scripts, style, layout, paint) from a change to its paint, with no
+    // dialog animating meanwhile: one answer applied, every result of the sheet redrawn, and
+    // the screen built anew from a full sheet (as on reopening it).
+    const busy = async (fn, arg) => {
+      await page.waitForTimeout(300);
+      const before = await taskMs();
+      const out = await page.evaluate(fn, arg);
+      return { ...out, work: (await taskMs()) - before };
+    };
+    // The harness's own cost (the evaluation and a frame with nothing changed), taken off.
+    const idle = [];
+    for (let i = 0; i < RUNS; i++) {
+      idle.push((await busy(async () => ({ paint: await window.__afterPaint() }))).work);
+    }
+    const harness = median(idle);
+    const net = (values) => values.map((v) => Math.max(0, v - harness));
+    const alone = { score: [], name: [] };
+    const redraw = { work: [], paint: [] };
+    const rebuild = { work: [], paint: [] };
+    for (let i = 0; i < RUNS; i++) {
+      const one = await busy(async (k) => {
+        const view = document.querySelector('scoring-pad-view');
+        const t0 = performance.now();
+        view.applyScoreAnswer(view.gameData.userScores[k % 4], k % 6, 100 + k);
+        await view.updateComplete;
+        return { paint: (await window.__afterPaint()) - t0 };
+      }, i);
+      alone.score.push(one.work);
+      const named = await busy(async (k) => {
+        const view = document.querySelector('scoring-pad-view');
+        const t0 = performance.now();
+        view.applyNameAnswer(view.gameData.userScores[k % 4], new window.__SetAction(`Name ${k}`));
+        await view.updateComplete;
+        return { paint: (await window.__afterPaint()) - t0 };
+      }, i);
+      alone.name.push(named.work);
+      const all = await busy(async (k) => {
+        const view = document.querySelector('scoring-pad-view');
+        const t0 = performance.now();
+        view.gameData.userScores.forEach((column, c) => {
+          for (let j = 0; j < 6; j++) column.setScoreResult(j, (k + 2) * 1000 + c * 10 + j);
+        });
+        view.requestUpdate();
+        await view.updateComplete;
+        return { paint: (await window.__afterPaint()) - t0 };
+      }, i);
+      redraw.work.push(all.work);
+      redraw.paint.push(all.paint);
+      const fresh = await busy(async () => {
+        const host = document.createElement('div');
+        host.style.cssText = 'position:fixed;inset:0;z-index:99999';
+        const t0 = performance.now();
+        const view = document.createElement('scoring-pad-view');
+        host.appendChild(view);
+        document.body.appendChild(host);
+        await view.updateComplete;
+        const paint = (await window.__afterPaint()) - t0;
+        const cells = view.shadowRoot.querySelectorAll('button.result fitted-text').length;
+        host.remove();
+        return { paint, cells };
+      });
+      if (fresh.cells !== 24) throw new Error(`the new screen drew ${fresh.cells} results, not 24`);
+      rebuild.work.push(fresh.work);
+      rebuild.paint.push(fresh.paint);
+    }
+
+    // Reset of a full sheet: the tap clears and redraws the whole grid at once.
+    const reset = { tapWork: [], tapDuration: [] };
+    for (let i = 0; i < RUNS; i++) {
+      await fillSheet(page);
+      await page.waitForTimeout(300);
+      const since = await page.evaluate(() => performance.now());
+      await button(page, 'Reset').click();
+      const entry = await tapEntry(page, since);
+      reset.tapWork.push(entry ? entry.work : 0);
+      reset.tapDuration.push(entry ? entry.duration : 0);
+    }
+
+    const row = (label, values, budget, limit, unit = 'ms') => {
+      const value = median(values);
+      return { name: label, value, unit, budget: `≤ ${budget} ms`, ok: value <= limit };
+    };
+    const info = (label, values) => ({
+      name: label,
+      value: median(values),
+      unit: 'ms',
+      budget: 'info',
+      ok: true,
+    });
+    return [
+      row('keypad answer applied: handler + redraw', score.work, 4, 4),
+      row('keypad answer applied → next paint', score.paint, 32, 32),
+      info('keypad answer applied alone: main-thread work to paint', net(alone.score)),
+      row('keypad OK tap: event handler work', score.tapWork, 4, 4),
+      info('keypad OK tap: input → next paint (0 = under 16)', score.tapDuration),
+      info('keypad OK tap → answer painted', score.tapToPaint),
+      row('name answer applied: handler + redraw', name.work, 4, 4),
+      row('name answer applied → next paint', name.paint, 32, 32),
+      info('name answer applied alone: main-thread work to paint', net(alone.name)),
+      row('name SET tap: event handler work', name.tapWork, 4, 4),
+      info('name SET tap: input → next paint (0 = under 16)', name.tapDuration),
+      info('name SET tap → answer painted', name.tapToPaint),
+      row(
+        'full sheet: 24 results redrawn, main-thread work to paint',
+        net(redraw.work),
+        '16.7',
+        FRAME_MS,
+      ),
+      info('full sheet: 24 results redrawn → painted', redraw.paint),
+      info('screen built anew with a full sheet: main-thread work to paint', net(rebuild.work)),
+      info('harness: evaluation and an empty frame (taken off the rows above)', idle),
+      info('screen built anew with a full sheet → painted', rebuild.paint),
+      row('reset of a full sheet: event handler work', reset.tapWork, '16.7', FRAME_MS),
+      info('reset of a full sheet: input → next paint (0 = under 16)', reset.tapDuration),
+    ];
+  } finally {
+    await context.close();
+  }
+}
