@@ -159,7 +159,7 @@ function mmBackground() {
     <path d="M540,1020 L540,960 Q555,940 570,960 L570,1020Z" fill="${BROWN[400]}"/>
     <rect x="450" y="850" width="10" height="22" fill="${GOLD_LIGHT}"/><rect x="656" y="800" width="10" height="24" fill="${GOLD_LIGHT}"/><rect x="656" y="860" width="10" height="24" fill="${GOLD_LIGHT}"/>
   </g>`;
-  const dragon = `<g fill="${BROWN[900]}" transform="translate(880,440) scale(1.1)"><path d="M-110,0 C-60,-20 -20,-10 0,0 C40,-80 110,-110 160,-100 C110,-80 80,-50 60,-10 C90,-10 120,10 140,30 L110,25 C60,30 20,40 -30,20 C-70,30 -120,40 -170,30 C-130,20 -120,10 -110,0Z"/><path d="M0,0 C-30,-70 -90,-100 -120,-90 C-80,-60 -60,-30 -40,5Z"/></g>`;
+  const dragon = `<g fill="${BROWN[900]}" transform="translate(930,720) scale(0.8)"><path d="M-110,0 C-60,-20 -20,-10 0,0 C40,-80 110,-110 160,-100 C110,-80 80,-50 60,-10 C90,-10 120,10 140,30 L110,25 C60,30 20,40 -30,20 C-70,30 -120,40 -170,30 C-130,20 -120,10 -110,0Z"/><path d="M0,0 C-30,-70 -90,-100 -120,-90 C-80,-60 -60,-30 -40,5Z"/></g>`;
   const body = `<g mask="url(#m)">
     <rect width="${w}" height="1300" fill="${BROWN[300]}" opacity="0.22"/>
     <g fill="#FFF3C8" opacity="0.28">${rays}</g>
@@ -252,8 +252,8 @@ function boxFrame(filled) {
         0.45,
       )
     : '';
-  const frame = `<g mask="url(#hole)">${woodRect('fw', 0, 0, w, h, WOOD, 26)}
-      <rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="22" fill="none" stroke="url(#gold)" stroke-width="5"/>
+  const frame = `<g mask="url(#hole)">${woodRect('fw', 0, 0, w, h, WOOD, 0)}
+      <rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="10" fill="none" stroke="url(#gold)" stroke-width="5"/>
       <rect x="${FRAME.side - 6}" y="${FRAME.top - 6}" width="${w - 2 * FRAME.side + 12}" height="${h - FRAME.top - FRAME.bottom + 12}" rx="18" fill="none" stroke="url(#gold)" stroke-width="6"/>
       ${[
         [40, 40],
@@ -423,7 +423,7 @@ function boxButton(owned) {
     : plank('bb', 20, 20, w - 40, h - 40, 44);
   const label = owned ? 'OWNED' : 'ADD';
   const sym = owned
-    ? `<path d="M120,92 L145,118 L190,66" fill="none" stroke="${GOLD_LIGHT}" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>`
+    ? `<path d="M78,92 L103,118 L148,66" fill="none" stroke="${GOLD_LIGHT}" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>`
     : `<path d="${plusPath(155, 30, 9)}" fill="#F7E7BE" transform="translate(0,-65)"/>`;
   const body =
     face +
