@@ -275,3 +275,66 @@ test('a double tap on OK closes only the keypad', async ({ page }) => {
   await expect(sheet(page)).toBeVisible();
   await expect(button(page, 'Cooperation')).toBeHidden();
 });
+
+test.describe('with an on-screen keyboard', () => {
+  // Headless Chromium has no on-screen keyboard: a stand-in visual viewport shrinks instead,
+  // as the keyboard makes it shrink on a phone, while the page keeps its size.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const viewport = Object.assign(new EventTarget(), {
+        offsetTop: 0,
+        offsetLeft: 0,
+        pageTop: 0,
+        pageLeft: 0,
+        scale: 1,
+        width: window.innerWidth,
+        height: window.innerHeight,
+        onresize: null,
+        onscroll: null,
+      });
+      Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
+      (window as unknown as { keyboard: (h: number) => void }).keyboard = (h: number) => {
+        viewport.height = window.innerHeight - h;
+        viewport.dispatchEvent(new Event('resize'));
+      };
+    });
+    await page.reload();
+    await openScorepad(page);
+  });
+
+  test('the name dialog stays above it and the page keeps its size', async ({ page }) => {
+    await addPlayer(page, 1).click();
+    const card = page.locator('player-name-view .card');
+    await expect(card).toBeVisible();
+    const pageHeight = await sheet(page).evaluate((el) => el.getBoundingClientRect().height);
+    const keyboard = Math.round(page.viewportSize()!.height * 0.4);
+    await page.evaluate(
+      (h) => (window as unknown as { keyboard: (h: number) => void }).keyboard(h),
+      keyboard,
+    );
+    const visible = page.viewportSize()!.height - keyboard;
+    await expect
+      .poll(async () => {
+        const box = (await card.boundingBox())!;
+        return Math.round(box.y + box.height / 2);
+      })
+      .toBe(Math.round(visible / 2));
+    const box = (await card.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(24);
+    expect(box.y + box.height).toBeLessThanOrEqual(visible - 24);
+    expect(await sheet(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(pageHeight);
+
+    // The field still works while lifted, and the keyboard going away brings the card back.
+    await page.getByLabel('Name', { exact: true }).fill('Anna');
+    await page.evaluate(() => (window as unknown as { keyboard: (h: number) => void }).keyboard(0));
+    await expect
+      .poll(async () => {
+        const b = (await card.boundingBox())!;
+        return Math.round(b.y + b.height / 2);
+      })
+      .toBe(Math.round(page.viewportSize()!.height / 2));
+    await button(page, 'SET').click();
+    await dialogGone(page);
+    await expect(button(page, 'Player 1, Anna')).toBeVisible();
+  });
+});
