@@ -33,9 +33,10 @@ export type ConfigAnswer =
 
 /** Serves the configuration document from `answer`, which a test may change at any time. */
 export async function routeConfig(context: BrowserContext, answer: ConfigAnswer) {
-  const state = { answer, requests: 0 };
+  const state = { answer, requests: 0, fromWorker: [] as boolean[] };
   await context.route('**/remote-config.json', async (route) => {
     state.requests++;
+    state.fromWorker.push(route.request().serviceWorker() !== null);
     const a = state.answer;
     if (a === 'hang') return; // never answered: the read stays pending
     if (a === 'offline') return route.abort('internetdisconnected');
