@@ -69,7 +69,7 @@ export class ScoringPadView extends ScoringPadState {
     return html`
       <img class="background" src="images/background.jpg" alt="" />
       <app-title-bar class="info" title="Veltrane" transparent></app-title-bar>
-      <div class="sheet">
+      <main class="sheet" aria-label="Score sheet">
         <div class="row names">
           <div class="cell first">
             <button class="reset" aria-label="Reset" @click=${this._onReset}>
@@ -108,7 +108,7 @@ export class ScoringPadView extends ScoringPadState {
             `,
           )}
         </div>
-      </div>
+      </main>
     `;
   }
 

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, openEntry, seedSelection } from './_fixtures';
 
@@ -274,6 +275,21 @@ test('a double tap on OK closes only the keypad', async ({ page }) => {
   await expect(resultCell(page, 1, 'Items')).toHaveText('4');
   await expect(sheet(page)).toBeVisible();
   await expect(button(page, 'Cooperation')).toBeHidden();
+});
+
+test('the sheet and both dialogs pass the accessibility checks', async ({ page }) => {
+  const violations = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id);
+  await nameColumn(page, 1, 'Anna');
+  await enter(page, 1, 'Items', '4');
+  expect(await violations()).toEqual([]);
+  await resultCell(page, 1, 'Monsters').click();
+  await expect(page.locator('score-input-view')).toBeVisible();
+  expect(await violations()).toEqual([]);
+  await tapOutside(page);
+  await button(page, 'Player 1, Anna').click();
+  await expect(button(page, 'REMOVE')).toBeVisible();
+  expect(await violations()).toEqual([]);
 });
 
 test.describe('with an on-screen keyboard', () => {
