@@ -7,6 +7,7 @@
 import { css, html, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
+import '../toolkit/ionic_page';
 import '../toolkit/dialog_frame';
 import '../toolkit/cross_fade';
 import { DURATION_CROSS_FADE } from '../toolkit/curves';

@@ -50,6 +50,13 @@ export interface NavigatorHost extends HTMLElement {
 
 const hosts = new WeakSet<Element>();
 
+let modalModule: Promise<unknown> | null = null;
+// The modal's code arrives with the first dialog.
+function loadModal(): Promise<unknown> {
+  modalModule ??= import('./ionic_modal');
+  return modalModule;
+}
+
 /** Marks `el` as the host of a navigator, found by `Navigator.of`. */
 export function registerNavigatorHost(el: NavigatorHost): void {
   hosts.add(el);
@@ -122,14 +129,7 @@ export class Navigator {
     this._checkAlive();
     const barrierDismissible = options.barrierDismissible ?? true;
     const el = content.createState();
-    const modal = document.createElement('ion-modal');
-    modal.classList.add('app-dialog');
-    modal.backdropDismiss = barrierDismissible;
-    modal.keyboardClose = false;
-    modal.showBackdrop = true;
-    modal.animated = true;
-    if (options.label) modal.setAttribute('aria-label', options.label);
-    modal.appendChild(el);
+    let modal: HTMLIonModalElement | null = null;
 
     return new Promise<T | undefined>((resolve) => {
       let settled = false;
@@ -138,25 +138,32 @@ export class Navigator {
         settled = true;
         this._open.delete(entry);
         resolve(result as T | undefined);
-        void modal.dismiss(undefined, 'app').finally(() => modal.remove());
+        const m = modal;
+        if (m) void m.dismiss(undefined, 'app').finally(() => m.remove());
       };
       const entry: HistoryEntry = { close: finish };
       this._open.add(entry);
-      modal.addEventListener('ionModalDidDismiss', () => {
-        // A tap outside: the dialog is gone; its history entry goes with it.
-        if (!settled) {
-          dropEntry(entry);
-          finish(undefined);
-        }
-        modal.remove();
-      });
-      void pushEntry(entry).then(async () => {
-        if (settled || this._disposed) {
-          modal.remove();
-          return;
-        }
-        this._dialogHost.appendChild(modal);
-        await modal.present();
+      void Promise.all([pushEntry(entry), loadModal()]).then(async () => {
+        if (settled || this._disposed) return;
+        const m = document.createElement('ion-modal');
+        modal = m;
+        m.classList.add('app-dialog');
+        m.backdropDismiss = barrierDismissible;
+        m.keyboardClose = false;
+        m.showBackdrop = true;
+        m.animated = true;
+        if (options.label) m.setAttribute('aria-label', options.label);
+        m.appendChild(el);
+        m.addEventListener('ionModalDidDismiss', () => {
+          // A tap outside: the dialog is gone; its history entry goes with it.
+          if (!settled) {
+            dropEntry(entry);
+            finish(undefined);
+          }
+          m.remove();
+        });
+        this._dialogHost.appendChild(m);
+        await m.present();
       });
     });
   }

@@ -5,6 +5,7 @@
  */
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import './ionic_page';
 import { Navigator } from './navigator';
 import { icon } from './icons';
 
