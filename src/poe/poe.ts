@@ -154,7 +154,10 @@ export abstract class PoeGameState extends LitElement {
     if (this.shakeController) startShake(this.shakeController);
   }
 
-  private readonly _onShakeTick = (): void => {
+  /** A tick of the shake: the board is redrawn at its new displacement. */
+  protected onShakeFrame(): void {
     this.requestUpdate();
-  };
+  }
+
+  private readonly _onShakeTick = (): void => this.onShakeFrame();
 }

@@ -10,7 +10,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import '../toolkit/title_bar';
 import '../toolkit/auto_size_text';
 import '../website/website_view';
-import '../solo/_card_view';
+import { nextFrame } from '../solo/_card_view';
 import { AnimationController } from '../toolkit/animation_controller';
 import { MAX_BOSS_LIFE, MAX_TEAM_LIFE } from './poe_manager';
 import { FLIP_DURATION_MS } from './poe_animations';
@@ -31,6 +31,7 @@ export class PoeGameView extends PoeGameState {
   flipController: AnimationController | null = null;
 
   private _transform = 'none';
+  private _drawNow = false;
 
   /** Starts the screen: the flip controller first, then the state's start. */
   protected override initState(): void {
@@ -41,6 +42,18 @@ export class PoeGameView extends PoeGameState {
   protected override dispose(): void {
     this.flipController?.dispose();
     super.dispose();
+  }
+
+  /** Handlers' redraw requests are drawn at the next frame; a shake frame draws in its own. */
+  protected override async scheduleUpdate(): Promise<void> {
+    if (this._drawNow) this._drawNow = false;
+    else await nextFrame();
+    super.scheduleUpdate();
+  }
+
+  protected override onShakeFrame(): void {
+    this._drawNow = true;
+    super.onShakeFrame();
   }
 
   protected override willUpdate(changed: PropertyValues): void {
@@ -273,6 +286,8 @@ export class PoeGameView extends PoeGameState {
     .life .life-text {
       height: 100%;
       aspect-ratio: 2.6;
+      /* Sized here: fitting the number lays out nothing outside it. */
+      contain: strict;
     }
 
     /* The card takes the height that the other parts leave. */

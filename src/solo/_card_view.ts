@@ -12,6 +12,15 @@ import '../toolkit/flip_view';
 import '../toolkit/auto_size_text';
 import '../toolkit/cross_fade';
 
+/**
+ * Resolves at the next animation frame. The card screens rebuild there after a tap (a redraw
+ * request), so that a tap's handler only changes the model and the drawing happens once, just
+ * before the frame is painted.
+ */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
 /** The picture of the card to draw. */
 export const TAKE_CARD_IMAGE = 'images/takecard.png';
 /** Width to height of the card picture. */
@@ -99,7 +108,7 @@ export class CardText extends LitElement {
   override render() {
     // The content renders inside the switch's own shadow root: it carries its own sizing.
     const content = html`<auto-size-text
-      style="width:100%;height:100%"
+      style="width:100%;height:100%;contain:strict"
       .text=${this.text}
       .maxSize=${this.maxSize}
       .minSize=${this.minSize}
@@ -117,6 +126,8 @@ export class CardText extends LitElement {
       display: block;
       min-width: 0;
       min-height: 0;
+      /* Sized by the screen: fitting the text lays out nothing outside it. */
+      contain: strict;
       font-family: var(--app-font);
       color: var(--app-ink);
       text-align: center;

@@ -9,7 +9,7 @@ import { customElement } from 'lit/decorators.js';
 import '../toolkit/title_bar';
 import '../toolkit/cross_fade';
 import '../website/website_view';
-import './_card_view';
+import { nextFrame } from './_card_view';
 import { AnimationController } from '../toolkit/animation_controller';
 import { FLIP_DURATION_MS } from '../poe/poe_animations';
 import { SOLO_TITLE, SoloGameState, rowImage } from './sologame';
@@ -34,6 +34,12 @@ export class SoloGameView extends SoloGameState {
   protected override dispose(): void {
     this.flipController?.dispose();
     super.dispose();
+  }
+
+  /** The redraw that a tap requests is drawn at the next frame. */
+  protected override async scheduleUpdate(): Promise<void> {
+    await nextFrame();
+    super.scheduleUpdate();
   }
 
   override render() {

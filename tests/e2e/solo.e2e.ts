@@ -19,7 +19,9 @@ async function openAutoma(page: Page): Promise<void> {
 
 /** What the screen shows of the drawn card: row picture, title and text (current layers). */
 function shown(page: Page) {
-  return page.locator('solo-game-view').evaluate((host) => {
+  return page.locator('solo-game-view').evaluate(async (host) => {
+    // A tap's redraw happens at the next frame.
+    await (host as HTMLElement & { updateComplete: Promise<unknown> }).updateComplete;
     const root = host.shadowRoot as ShadowRoot;
     const top = (el: Element | null): Element | null =>
       el?.shadowRoot?.querySelector('.layer[aria-hidden="false"]') ?? null;

@@ -1,0 +1,309 @@
+// The cooperation screen under 4× CPU throttling on a phone-sized page: a tap's handler work
+// and input-to-next-paint (95th percentiles, from event-timing entries), the frames of a
+// one-second shake, the heap after 10,000 draws, and what is left running after back.
+//
+//   node bench/run.mjs --only poe
+//
+// The helpers are shared with the automa scenario (solo.mjs).
+
+/** The value at quantile `q` (0..1) of `xs`, nearest rank. */
+export function percentile(xs, q) {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
+}
+
+/** Counts frames requested, wake locks held and event-timing entries, from the page's start. */
+function instrument() {
+  const w = window;
+  w.__bench = { events: [], clickWork: [], raf: 0, locks: { held: 0, released: 0 }, loaf: [] };
+  const b = w.__bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      b.events.push({
+        name: e.name,
+        id: e.interactionId,
+        duration: e.duration,
+        work: e.processingEnd - e.processingStart,
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.loaf.push(e.duration);
+    }).observe({ type: 'long-animation-frame' });
+  } catch {
+    // Older engines have no long-animation-frame entries.
+  }
+  // A click's dispatch, from the first listener to the last (with the redraw the handler asked
+  // for, which runs in the microtasks between them): the work of taps faster than 16 ms, which
+  // event timing does not report.
+  let start = 0;
+  window.addEventListener('click', () => (start = performance.now()), { capture: true });
+  window.addEventListener('click', () => b.clickWork.push(performance.now() - start));
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => {
+    b.raf++;
+    return raf(cb);
+  };
+  const wl = navigator.wakeLock;
+  if (wl) {
+    const request = wl.request.bind(wl);
+    wl.request = async (type) => {
+      const s = await request(type);
+      b.locks.held++;
+      s.addEventListener('release', () => {
+        b.locks.held--;
+        b.locks.released++;
+      });
+      return s;
+    };
+  }
+}
+
+/** Opens a phone-sized page on the menu entry `entry`, throttled 4×, with the wake lock granted. */
+export async function openScreen(browser, seed, baseURL, entry, tag) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'screen-wake-lock' },
+    setting: 'granted',
+    browserContextId: targetInfo.browserContextId,
+  });
+  await seed(page);
+  await page.addInitScript(instrument);
+  await page.goto(`${baseURL}/`);
+  await page.getByRole('button', { name: entry, exact: true }).waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await tap(page, page.getByRole('button', { name: entry, exact: true }));
+  await page.locator(tag).waitFor();
+  await page.waitForTimeout(1000);
+  return { context, page, cdp };
+}
+
+/** A touch tap in the middle of `locator`. */
+export async function tap(page, locator) {
+  const b = await locator.boundingBox();
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/**
+ * Taps the buttons named in `names` in turn, `gap` ms apart, and returns for each tap its
+ * handler work and its input-to-next-paint duration. Taps that event timing leaves out (all
+ * under 16 ms) count with 16 ms of duration, an upper bound, and with the measured click work.
+ */
+export async function measureTaps(page, names, gap) {
+  await page.evaluate(() => {
+    window.__bench.events.length = 0;
+    window.__bench.clickWork.length = 0;
+  });
+  const taps = [];
+  for (const name of names) {
+    await tap(page, page.getByRole('button', { name, exact: true }));
+    await page.waitForTimeout(gap);
+    const { events, clickWork } = await page.evaluate(() => ({
+      events: window.__bench.events.splice(0),
+      clickWork: window.__bench.clickWork.splice(0),
+    }));
+    const reported = events.filter((e) => e.id > 0);
+    const work = Math.max(
+      reported.reduce((s, e) => s + e.work, 0),
+      ...clickWork,
+      0,
+    );
+    const duration = reported.length ? Math.max(...reported.map((e) => e.duration)) : 16;
+    taps.push({ name, work, duration, reported: reported.length > 0 });
+    if (process.env.BENCH_DEBUG) console.log(name, JSON.stringify({ reported, clickWork }));
+  }
+  return taps;
+}
+
+/** Rows for the taps' 95th percentiles. */
+export function tapRows(label, taps) {
+  const work = percentile(
+    taps.map((t) => t.work),
+    0.95,
+  );
+  const paint = percentile(
+    taps.map((t) => t.duration),
+    0.95,
+  );
+  const over = taps.filter((t) => t.reported).length;
+  return [
+    {
+      name: `${label}: tap handler work, 95th percentile (${taps.length} taps)`,
+      value: work,
+      unit: 'ms',
+      budget: '≤ 4 ms',
+      ok: work <= 4,
+    },
+    {
+      name: `${label}: tap input to next paint, 95th percentile (${over} of ${taps.length} taps ≥ 16 ms)`,
+      value: paint,
+      unit: 'ms',
+      budget: '≤ 32 ms',
+      ok: paint <= 32,
+    },
+  ];
+}
+
+/** JavaScript heap in use after a full collection, in bytes. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * Draws `count` cards through the card button's own click handler, letting a frame pass every
+ * ten draws, and returns the heap growth from after the first draw to after the last.
+ */
+export async function heapGrowthOverDraws(page, cdp, tag, count) {
+  const clickCard = ([tagName, n]) => {
+    const button = document
+      .querySelector(tagName)
+      .shadowRoot.querySelector('card-flip-area')
+      .shadowRoot.querySelector('button');
+    return new Promise((resolve) => {
+      let i = 0;
+      const step = () => {
+        for (let k = 0; k < 10 && i < n; k++, i++) button.click();
+        if (i < n) requestAnimationFrame(step);
+        else resolve();
+      };
+      step();
+    });
+  };
+  await page.evaluate(clickCard, [tag, 1]);
+  await page.waitForTimeout(800);
+  const first = await heapAfterGc(cdp);
+  await page.evaluate(clickCard, [tag, count - 1]);
+  // Let the last cross-fades and the flip finish before collecting.
+  await page.waitForTimeout(1500);
+  const last = await heapAfterGc(cdp);
+  return last - first;
+}
+
+/** Goes back to the menu and counts frame requests and held wake locks over the next second. */
+export async function afterLeaving(page, tag) {
+  await tap(page, page.locator(tag).getByRole('button', { name: 'Back' }));
+  await page.locator(tag).waitFor({ state: 'detached' });
+  await page.waitForTimeout(1500);
+  const before = await page.evaluate(() => window.__bench.raf);
+  await page.waitForTimeout(1000);
+  return page.evaluate(
+    (before) => ({
+      frames: window.__bench.raf - before,
+      locks: window.__bench.locks.held,
+    }),
+    before,
+  );
+}
+
+/** Rows for what is left after leaving. */
+export function leftRows(label, left) {
+  return [
+    {
+      name: `${label}: animation frames requested in the second after leaving`,
+      value: left.frames,
+      unit: '',
+      budget: '0',
+      ok: left.frames === 0,
+    },
+    {
+      name: `${label}: wake locks held after leaving`,
+      value: left.locks,
+      unit: '',
+      budget: '0',
+      ok: left.locks === 0,
+    },
+  ];
+}
+
+/** Frame intervals and long animation frames during one shake after a minus tap. */
+async function shakeFrames(page) {
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    window.__bench.loaf.length = 0;
+    window.__frames = [];
+    window.__framesStart = new Promise((resolve) => (window.__framesGo = resolve));
+    window.__framesDone = window.__framesStart.then(
+      () =>
+        new Promise((resolve) => {
+          const end = performance.now() + 1000;
+          const frame = (t) => {
+            window.__frames.push(t);
+            if (performance.now() < end) requestAnimationFrame(frame);
+            else resolve();
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    window.addEventListener('click', () => window.__framesGo(), { once: true });
+  });
+  await tap(page, page.getByRole('button', { name: 'Lower Overlord life', exact: true }));
+  return page.evaluate(async () => {
+    await window.__framesDone;
+    const t = window.__frames;
+    const intervals = t.slice(1).map((x, i) => x - t[i]);
+    return { intervals, loaf: window.__bench.loaf.filter((d) => d > 50).length };
+  });
+}
+
+export default async function poe({ browser, baseURL, seed }) {
+  const rows = [];
+  const { context, page, cdp } = await openScreen(
+    browser,
+    seed,
+    baseURL,
+    'Cooperation',
+    'poe-game-view',
+  );
+  try {
+    const names = [];
+    for (let i = 0; i < 10; i++) {
+      names.push('Draw a card', 'Remove team life', 'Draw a card', 'Lower Overlord life');
+      if (i % 2 === 0) names.push('Add team life', 'Raise Overlord life');
+    }
+    rows.push(...tapRows('cooperation', await measureTaps(page, names, 250)));
+
+    const { intervals, loaf } = await shakeFrames(page);
+    const p99 = percentile(intervals, 0.99);
+    rows.push({
+      name: `cooperation: shake frame interval, 99th percentile (${intervals.length} frames)`,
+      value: p99,
+      unit: 'ms',
+      budget: '≤ 20 ms',
+      ok: p99 <= 20,
+    });
+    rows.push({
+      name: 'cooperation: long animation frames during the shake',
+      value: loaf,
+      unit: '',
+      budget: '0',
+      ok: loaf === 0,
+    });
+
+    const growth = await heapGrowthOverDraws(page, cdp, 'poe-game-view', 10_000);
+    rows.push({
+      name: 'cooperation: heap growth over 10,000 draws (after collection)',
+      value: growth / 1024,
+      unit: 'KB',
+      budget: '≤ 1024 KB',
+      ok: growth <= 1024 * 1024,
+    });
+
+    rows.push(...leftRows('cooperation', await afterLeaving(page, 'poe-game-view')));
+  } finally {
+    await context.close();
+  }
+  return rows;
+}
