@@ -24,7 +24,9 @@ export type FitMode = 'contain' | 'cover';
 
 /**
  * The scale at which a `w` × `h` text, turned by `angle` radians, fits (`contain`) or covers
- * (`cover`) a `boxW` × `boxH` box; 0 when either has no area.
+ * (`cover`) a `boxW` × `boxH` box; 0 when either has no area. A cover is at most `coverCap`
+ * times the fitting scale, so that in a box far wider than high (or the reverse) the text does
+ * not spill far past it.
  */
 export function fittedScale(
   w: number,
@@ -33,6 +35,7 @@ export function fittedScale(
   boxH: number,
   fit: FitMode,
   angle = 0,
+  coverCap = Infinity,
 ): number {
   const cos = Math.abs(Math.cos(angle));
   const sin = Math.abs(Math.sin(angle));
@@ -41,7 +44,8 @@ export function fittedScale(
   if (bw <= 0 || bh <= 0 || boxW <= 0 || boxH <= 0) return 0;
   const sx = boxW / bw;
   const sy = boxH / bh;
-  return fit === 'cover' ? Math.max(sx, sy) : Math.min(sx, sy);
+  const contain = Math.min(sx, sy);
+  return fit === 'cover' ? Math.min(Math.max(sx, sy), contain * coverCap) : contain;
 }
 
 // One observer for every instance: the browser hands over all changed boxes in one batch.
@@ -72,6 +76,8 @@ export class FittedText extends LitElement {
   @property() fit: FitMode = 'contain';
   /** Turn of the text about its centre, in radians (negative is counter-clockwise). */
   @property({ type: Number }) angle = 0;
+  /** For `cover`: the most the scale may be, as a multiple of the scale that fits. */
+  @property({ type: Number }) coverCap = Infinity;
 
   private _line: HTMLElement | null = null;
   private _lineW = 0;
@@ -110,7 +116,9 @@ export class FittedText extends LitElement {
 
   protected override updated(changed: Map<string, unknown>): void {
     // A new fit or angle leaves both sizes as they were, so no resize will report it.
-    if (this._line && (changed.has('fit') || changed.has('angle'))) this.refit();
+    if (this._line && (changed.has('fit') || changed.has('angle') || changed.has('coverCap'))) {
+      this.refit();
+    }
   }
 
   /** Takes a new size of the box or of the text from the shared observer. */
@@ -130,7 +138,15 @@ export class FittedText extends LitElement {
   refit(): void {
     const line = this._line;
     if (!line) return;
-    const s = fittedScale(this._lineW, this._lineH, this._boxW, this._boxH, this.fit, this.angle);
+    const s = fittedScale(
+      this._lineW,
+      this._lineH,
+      this._boxW,
+      this._boxH,
+      this.fit,
+      this.angle,
+      this.coverCap,
+    );
     const transform = `scale(${s}) rotate(${this.angle}rad) translate(-50%, -50%)`;
     // An unchanged transform is not written again, so it costs no style work.
     if (transform !== this._transform) {

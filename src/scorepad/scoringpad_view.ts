@@ -24,6 +24,13 @@ const CATEGORY_NAMES = ['Items', 'Monsters', 'Wounds', 'Villages', 'Crowns', 'Sp
 /** A name rises from left to right: 0.785 rad counter-clockwise. */
 const NAME_ANGLE = -0.785;
 
+/**
+ * A name covers its cell, but at most 1.25 times the size at which it would fit: in the near
+ * square cells of a phone or tablet held upright that is a full cover; in the flat cells of a
+ * phone held sideways the name stays readable instead of spilling over the rows around it.
+ */
+const NAME_COVER_CAP = 1.25;
+
 /** What one column shows, worked out from the sheet before each drawing. */
 interface ColumnLook {
   readonly player: boolean;
@@ -127,6 +134,7 @@ export class ScoringPadView extends ScoringPadState {
                 class="name-text"
                 fit="cover"
                 .angle=${NAME_ANGLE}
+                .coverCap=${NAME_COVER_CAP}
                 .text=${look.name}
               ></fitted-text>
             </button>`
@@ -299,12 +307,17 @@ export class ScoringPadView extends ScoringPadState {
       position: absolute;
       inset: 0;
     }
+    /* A 48 icon in a 64 button, smaller only in a row too low for it. */
     .add {
-      width: 64px;
-      height: 64px;
-      padding: 8px;
+      height: min(64px, 100%);
+      aspect-ratio: 1;
       border-radius: 50%;
-      display: flex;
+      display: grid;
+      place-items: center;
+    }
+    .add svg {
+      width: 75%;
+      height: 75%;
     }
     fitted-text {
       position: absolute;
