@@ -97,6 +97,14 @@ export class MenuView extends MenuState {
     this.requestUpdate();
   }
 
+  protected override firstUpdated(): void {
+    // The promotion dialog's code loads once the menu is on screen and the page is idle, so the
+    // first tap on the newsletter button does not wait for it.
+    const load = (): void => void import('./promo').catch(() => undefined);
+    if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 3000 });
+    else setTimeout(load, 1500);
+  }
+
   protected override willUpdate(changed: PropertyValues): void {
     super.willUpdate(changed);
     this._look = lookOf(this._snapshot);
