@@ -10,7 +10,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import '../toolkit/title_bar';
 import '../toolkit/auto_size_text';
 import '../website/website_view';
-import { nextFrame } from '../solo/_card_view';
+import { HELP_IMAGE, nextFrame } from '../solo/_card_view';
 import { AnimationController } from '../toolkit/animation_controller';
 import { MAX_BOSS_LIFE, MAX_TEAM_LIFE } from './poe_manager';
 import { FLIP_DURATION_MS } from './poe_animations';
@@ -69,7 +69,12 @@ export class PoeGameView extends PoeGameState {
     const card = m.currentCard;
     const level = m.currentLevel;
     return html`
-      <app-title-bar title=${POE_TITLE} ?help=${true} @help=${this._onHelp}></app-title-bar>
+      <app-title-bar
+        title=${POE_TITLE}
+        ?help=${true}
+        .helpImage=${HELP_IMAGE}
+        @help=${this._onHelp}
+      ></app-title-bar>
       <div class="body">
         <img class="background" src="images/background.jpg" alt="" />
         <div class="column" style=${styleMap({ transform: this._transform })}>

@@ -21,6 +21,9 @@ export function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
+/** The picture of the card screens' help button. */
+export const HELP_IMAGE = 'images/adv_mode_info.png';
+
 /** The picture of the card to draw. */
 export const TAKE_CARD_IMAGE = 'images/takecard.png';
 /** Width to height of the card picture. */

@@ -9,7 +9,7 @@ import { customElement } from 'lit/decorators.js';
 import '../toolkit/title_bar';
 import '../toolkit/cross_fade';
 import '../website/website_view';
-import { nextFrame } from './_card_view';
+import { HELP_IMAGE, nextFrame } from './_card_view';
 import { AnimationController } from '../toolkit/animation_controller';
 import { FLIP_DURATION_MS } from '../poe/poe_animations';
 import { SOLO_TITLE, SoloGameState, rowImage } from './sologame';
@@ -46,7 +46,12 @@ export class SoloGameView extends SoloGameState {
     const card = this.gameManager.currentCard;
     const key = card ?? HINT_KEY;
     return html`
-      <app-title-bar title=${SOLO_TITLE} ?help=${true} @help=${this._onHelp}></app-title-bar>
+      <app-title-bar
+        title=${SOLO_TITLE}
+        ?help=${true}
+        .helpImage=${HELP_IMAGE}
+        @help=${this._onHelp}
+      ></app-title-bar>
       <div class="body">
         <img class="background" src="images/background.jpg" alt="" />
         <div class="column">

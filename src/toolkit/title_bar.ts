@@ -26,6 +26,8 @@ export class AppTitleBar extends LitElement {
   @property() override title = '';
   /** Whether the help button is shown. */
   @property({ type: Boolean }) help = false;
+  /** Picture of the help button (asset path); the standard help icon when empty. */
+  @property() helpImage = '';
   /** Whether the bar is transparent over the page's own background. */
   @property({ type: Boolean, reflect: true }) transparent = false;
 
@@ -41,7 +43,13 @@ export class AppTitleBar extends LitElement {
             this.help
               ? html`<ion-buttons slot="end">
                   <ion-button aria-label="Help" @click=${this._onHelp}>
-                    <span class="help-icon" slot="icon-only">${icon('help')}</span>
+                    <span class="help-icon" slot="icon-only"
+                      >${
+                        this.helpImage
+                          ? html`<img src=${this.helpImage} alt="" draggable="false" />`
+                          : icon('help')
+                      }</span
+                    >
                   </ion-button>
                 </ion-buttons>`
               : nothing
@@ -103,6 +111,11 @@ export class AppTitleBar extends LitElement {
       display: block;
       width: 24px;
       height: 24px;
+    }
+    .help-icon img {
+      display: block;
+      width: 100%;
+      height: 100%;
     }
   `;
 }
