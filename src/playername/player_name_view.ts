@@ -10,6 +10,7 @@
 import { css, html, nothing } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import '../toolkit/ionic_page';
 import { PlayerNameState } from './player_name';
 import { keyboardLift } from './_keyboard_lift';
 
