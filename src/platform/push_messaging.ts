@@ -30,7 +30,7 @@
 import { pushData, type PushForward } from '../sw_push';
 import { serviceWorkerRegistration } from '../sw_registration';
 import { addLifecycleObserver } from './lifecycle';
-import { log, logUncaught } from './log';
+import { logUncaught } from './log';
 import { firebaseSettings, isNativeShell, type FirebaseSettings } from './settings';
 
 /** A push message as the handlers see it: a map from text keys to values. */
@@ -236,5 +236,4 @@ async function registerWebToken(settings: FirebaseSettings): Promise<void> {
     vapidKey: settings.vapidKey,
     serviceWorkerRegistration: registration,
   });
-  log('push: registered');
 }
