@@ -268,6 +268,20 @@ export default async function poe({ browser, baseURL, seed }) {
     'poe-game-view',
   );
   try {
+    // The floor of this machine: taps on a control at its limit, which change nothing.
+    const idle = await measureTaps(page, Array(20).fill('Add team life'), 250);
+    const floor = percentile(
+      idle.map((t) => t.duration),
+      0.95,
+    );
+    rows.push({
+      name: 'cooperation: reference, input to next paint of a tap that changes nothing, 95th percentile',
+      value: floor,
+      unit: 'ms',
+      budget: 'reference',
+      ok: true,
+    });
+
     const names = [];
     for (let i = 0; i < 10; i++) {
       names.push('Draw a card', 'Remove team life', 'Draw a card', 'Lower Overlord life');
