@@ -54,7 +54,7 @@ export class RandomizerView extends RandomizerState {
 
   private _body(data: RandomizedData): TemplateResult {
     return html`
-      <div class="body">
+      <main class="body" aria-label="Set-up">
         <img class="background" src="images/background.jpg" alt="" draggable="false" />
         <div class="column">
           <div class="gap-top"></div>
@@ -62,7 +62,7 @@ export class RandomizerView extends RandomizerState {
           ${this.overlordSelectImage(data)} ${this.roll()}
           <div class="gap-bottom"></div>
         </div>
-      </div>
+      </main>
     `;
   }
 

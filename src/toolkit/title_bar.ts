@@ -33,7 +33,7 @@ export class AppTitleBar extends LitElement {
 
   override render() {
     return html`
-      <ion-header>
+      <ion-header aria-label=${this.title}>
         <ion-toolbar>
           <ion-buttons slot="start">
             <ion-back-button aria-label="Back" default-href="#"></ion-back-button>
