@@ -7,6 +7,7 @@
 //   node bench/run.mjs --runs 5        more Lighthouse runs per case (default 3)
 //   node bench/run.mjs --only poe      only the scenario bench/scenarios/poe.mjs (no Lighthouse)
 //   node bench/run.mjs --no-build      reuse the last build in bench/.tmp
+//   node bench/run.mjs --no-scenarios  Lighthouse and the warm start only
 import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -210,7 +211,7 @@ async function main() {
     const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_FLAGS });
     try {
       if (!ONLY) results.warmStartMs = await warmStart(browser, app.url);
-      results.scenarios = await scenarios(browser, app.url);
+      results.scenarios = flag('--no-scenarios') ? [] : await scenarios(browser, app.url);
     } finally {
       await browser.close();
     }
