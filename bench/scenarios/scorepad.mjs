@@ -8,8 +8,9 @@
 // it: `applyScoreAnswer` / `applyNameAnswer` on the screen's element, wrapped for the run.
 // The taps themselves are reported from PerformanceObserver `event` entries (threshold 16 ms:
 // a tap with no entry finished, input to next paint, in under 16 ms).
-// Main-thread time that includes style, layout and paint comes from the DevTools protocol's
-// TaskDuration around one change and its frame, less the same harness with nothing changed.
+// Main-thread work that includes style, layout and paint is timed in the page: the change's
+// script, plus its frame from the frame callbacks to the end of the paint. The DevTools
+// protocol's TaskDuration around the same (less an empty change) is shown beside it.
 
 const RUNS = 9;
 const FRAME_MS = 1000 / 60;
@@ -45,6 +46,23 @@ function hooks() {
         channel.port2.postMessage(0);
       }),
     );
+  // The work of one change in the page itself: its script, then the rendering of the frame
+  // that shows it (from the frame's callbacks to the end of its paint), without the wait for
+  // the frame in between.
+  window.__frameWork = async (change) => {
+    const t0 = performance.now();
+    await change();
+    const script = performance.now() - t0;
+    const frame = await new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const start = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ start, end: performance.now() });
+        channel.port2.postMessage(0);
+      }),
+    );
+    return { script, work: script + frame.end - frame.start, paint: frame.end - t0 };
+  };
   window.__answers = [];
 }
 
@@ -175,63 +193,73 @@ export default async function scorepad({ browser, baseURL, seed }) {
       await page.waitForTimeout(300);
       const before = await taskMs();
       const out = await page.evaluate(fn, arg);
-      return { ...out, work: (await taskMs()) - before };
+      return { ...out, cdp: (await taskMs()) - before };
     };
     // The harness's own cost (the evaluation and a frame with nothing changed), taken off.
     const idle = [];
     for (let i = 0; i < RUNS; i++) {
-      idle.push((await busy(async () => ({ paint: await window.__afterPaint() }))).work);
+      idle.push((await busy(() => window.__frameWork(() => undefined))).cdp);
     }
     const harness = median(idle);
     const net = (values) => values.map((v) => Math.max(0, v - harness));
     const alone = { score: [], name: [] };
-    const redraw = { work: [], paint: [] };
-    const rebuild = { work: [], paint: [] };
+    const redraw = { work: [], paint: [], cdp: [] };
+    const rebuild = { work: [], paint: [], cdp: [] };
     for (let i = 0; i < RUNS; i++) {
-      const one = await busy(async (k) => {
-        const view = document.querySelector('scoring-pad-view');
-        const t0 = performance.now();
-        view.applyScoreAnswer(view.gameData.userScores[k % 4], k % 6, 100 + k);
-        await view.updateComplete;
-        return { paint: (await window.__afterPaint()) - t0 };
-      }, i);
+      const one = await busy(
+        (k) =>
+          window.__frameWork(() => {
+            const view = document.querySelector('scoring-pad-view');
+            view.applyScoreAnswer(view.gameData.userScores[k % 4], k % 6, 100 + k);
+            return view.updateComplete;
+          }),
+        i,
+      );
       alone.score.push(one.work);
-      const named = await busy(async (k) => {
-        const view = document.querySelector('scoring-pad-view');
-        const t0 = performance.now();
-        view.applyNameAnswer(view.gameData.userScores[k % 4], new window.__SetAction(`Name ${k}`));
-        await view.updateComplete;
-        return { paint: (await window.__afterPaint()) - t0 };
-      }, i);
+      const named = await busy(
+        (k) =>
+          window.__frameWork(() => {
+            const view = document.querySelector('scoring-pad-view');
+            const column = view.gameData.userScores[k % 4];
+            view.applyNameAnswer(column, new window.__SetAction(`Name ${k}`));
+            return view.updateComplete;
+          }),
+        i,
+      );
       alone.name.push(named.work);
-      const all = await busy(async (k) => {
-        const view = document.querySelector('scoring-pad-view');
-        const t0 = performance.now();
-        view.gameData.userScores.forEach((column, c) => {
-          for (let j = 0; j < 6; j++) column.setScoreResult(j, (k + 2) * 1000 + c * 10 + j);
-        });
-        view.requestUpdate();
-        await view.updateComplete;
-        return { paint: (await window.__afterPaint()) - t0 };
-      }, i);
+      const all = await busy(
+        (k) =>
+          window.__frameWork(() => {
+            const view = document.querySelector('scoring-pad-view');
+            view.gameData.userScores.forEach((column, c) => {
+              for (let j = 0; j < 6; j++) column.setScoreResult(j, (k + 2) * 1000 + c * 10 + j);
+            });
+            view.requestUpdate();
+            return view.updateComplete;
+          }),
+        i,
+      );
       redraw.work.push(all.work);
       redraw.paint.push(all.paint);
+      redraw.cdp.push(all.cdp);
       const fresh = await busy(async () => {
         const host = document.createElement('div');
         host.style.cssText = 'position:fixed;inset:0;z-index:99999';
-        const t0 = performance.now();
-        const view = document.createElement('scoring-pad-view');
-        host.appendChild(view);
-        document.body.appendChild(host);
-        await view.updateComplete;
-        const paint = (await window.__afterPaint()) - t0;
+        let view;
+        const out = await window.__frameWork(() => {
+          view = document.createElement('scoring-pad-view');
+          host.appendChild(view);
+          document.body.appendChild(host);
+          return view.updateComplete;
+        });
         const cells = view.shadowRoot.querySelectorAll('button.result fitted-text').length;
         host.remove();
-        return { paint, cells };
+        return { ...out, cells };
       });
       if (fresh.cells !== 24) throw new Error(`the new screen drew ${fresh.cells} results, not 24`);
       rebuild.work.push(fresh.work);
       rebuild.paint.push(fresh.paint);
+      rebuild.cdp.push(fresh.cdp);
     }
 
     // Reset of a full sheet: the tap clears and redraws the whole grid at once.
@@ -260,26 +288,29 @@ export default async function scorepad({ browser, baseURL, seed }) {
     return [
       row('keypad answer applied: handler + redraw', score.work, 4, 4),
       row('keypad answer applied → next paint', score.paint, 32, 32),
-      info('keypad answer applied alone: main-thread work to paint', net(alone.score)),
+      info('keypad answer applied alone: script + its frame', alone.score),
       row('keypad OK tap: event handler work', score.tapWork, 4, 4),
       info('keypad OK tap: input → next paint (0 = under 16)', score.tapDuration),
       info('keypad OK tap → answer painted', score.tapToPaint),
       row('name answer applied: handler + redraw', name.work, 4, 4),
       row('name answer applied → next paint', name.paint, 32, 32),
-      info('name answer applied alone: main-thread work to paint', net(alone.name)),
+      info('name answer applied alone: script + its frame', alone.name),
       row('name SET tap: event handler work', name.tapWork, 4, 4),
       info('name SET tap: input → next paint (0 = under 16)', name.tapDuration),
       info('name SET tap → answer painted', name.tapToPaint),
-      row(
-        'full sheet: 24 results redrawn, main-thread work to paint',
-        net(redraw.work),
-        '16.7',
-        FRAME_MS,
+      row('full sheet: 24 results redrawn, script + its frame', redraw.work, '16.7', FRAME_MS),
+      info(
+        'full sheet: 24 results redrawn, all main-thread tasks (DevTools, net)',
+        net(redraw.cdp),
       ),
       info('full sheet: 24 results redrawn → painted', redraw.paint),
-      info('screen built anew with a full sheet: main-thread work to paint', net(rebuild.work)),
-      info('harness: evaluation and an empty frame (taken off the rows above)', idle),
+      info('screen built anew with a full sheet: script + its frame', rebuild.work),
+      info(
+        'screen built anew with a full sheet, all main-thread tasks (DevTools, net)',
+        net(rebuild.cdp),
+      ),
       info('screen built anew with a full sheet → painted', rebuild.paint),
+      info('harness: an empty change and frame, all main-thread tasks (DevTools)', idle),
       row('reset of a full sheet: event handler work', reset.tapWork, '16.7', FRAME_MS),
       info('reset of a full sheet: input → next paint (0 = under 16)', reset.tapDuration),
     ];
