@@ -75,7 +75,7 @@ export class PoeGameView extends PoeGameState {
         .helpImage=${HELP_IMAGE}
         @help=${this._onHelp}
       ></app-title-bar>
-      <div class="body">
+      <main class="body" aria-label="Battle">
         <img class="background" src="images/background.jpg" alt="" />
         <div class="column" style=${styleMap({ transform: this._transform })}>
           <div class="team">
@@ -153,7 +153,7 @@ export class PoeGameView extends PoeGameState {
             </div>
           </div>
         </div>
-      </div>
+      </main>
     `;
   }
 

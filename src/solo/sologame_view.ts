@@ -52,7 +52,7 @@ export class SoloGameView extends SoloGameState {
         .helpImage=${HELP_IMAGE}
         @help=${this._onHelp}
       ></app-title-bar>
-      <div class="body">
+      <main class="body" aria-label="Automa deck">
         <img class="background" src="images/background.jpg" alt="" />
         <div class="column">
           <card-flip-area
@@ -78,7 +78,7 @@ export class SoloGameView extends SoloGameState {
             ></card-text>
           </div>
         </div>
-      </div>
+      </main>
     `;
   }
 
