@@ -194,7 +194,7 @@ export class MenuView extends MenuState {
       aria-label=${ENTRY_NAMES[item.image] ?? ''}
       @click=${item.action}
     >
-      <img class="face" src="images/MM_Butt.png" alt="" draggable="false" />
+      <span class="face" aria-hidden="true"></span>
       <img class="label" src=${item.image} alt="" draggable="false" />
       <ion-ripple-effect></ion-ripple-effect>
     </button>`;
@@ -304,12 +304,11 @@ export class MenuView extends MenuState {
     }
     /* The face takes the button's width; on screens less tall than the picture's own shape
        it also takes the button's height rather than losing its rounded ends to the clip. */
+    /* The wooden face stretches to the button, ends included (a decoration, not a picture). */
     .face {
       position: absolute;
       inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: fill;
+      background: url('images/MM_Butt.png') center / 100% 100% no-repeat;
     }
     .label {
       position: absolute;

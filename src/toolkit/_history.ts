@@ -22,6 +22,8 @@ export interface HistoryEntry {
 const KEY = 'navDepth';
 const entries: HistoryEntry[] = [];
 let pendingResult: unknown = undefined;
+// The entry whose close is on its way: a second request for it (a double tap) changes nothing.
+let closing: HistoryEntry | null = null;
 let traversal: Promise<void> = Promise.resolve();
 const settlers: Array<() => void> = [];
 let installed = false;
@@ -52,6 +54,7 @@ function traverse(delta: number): void {
 }
 
 function finishTraversal(): void {
+  closing = null;
   for (const s of settlers.splice(0)) s();
 }
 
@@ -92,7 +95,8 @@ export async function pushEntry(entry: HistoryEntry): Promise<void> {
 export function popEntry(result?: unknown): void {
   install();
   const top = entries[entries.length - 1];
-  if (!top) return;
+  if (!top || top === closing) return;
+  closing = top;
   pendingResult = result;
   let steps = 1;
   if (top.nestedHistory && top.historyLength !== undefined) {
@@ -121,6 +125,7 @@ export function unwindAll(): Promise<void> {
   const depth = entries.length;
   entries.length = 0;
   pendingResult = undefined;
+  closing = null;
   if (depth > 0) {
     // The traversal's popstate finds no entries left and just settles.
     traverse(-depth);

@@ -108,3 +108,24 @@ test('a second start works with the network off', async ({ page, context }) => {
   await openEntry(page, 'Cooperation');
   await pageOpen(page, 'Cooperation Mode');
 });
+
+test('a double tap on a dialog’s close mark closes that dialog only', async ({ page }) => {
+  await openApp(page);
+  await openEntry(page, 'Cooperation');
+  await pageOpen(page, 'Cooperation Mode');
+  await page.goBack();
+  await menuShown(page);
+  await page.getByRole('button', { name: 'Newsletter', exact: true }).click();
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  await expect(close).toBeVisible();
+  await close.dblclick();
+  await expect(close).toBeHidden();
+  await menuShown(page);
+  // A second back would have left the menu's entry for the page before it.
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth)).toBe(
+    0,
+  );
+  await openEntry(page, 'Automa');
+  await pageOpen(page, 'Automa Mode');
+});
