@@ -1,0 +1,359 @@
+/**
+ * Helpers of the abuse and fault suites: a test whose page is watched for crashes, console
+ * errors and Content-Security-Policy violations; animation frames counted from outside the app;
+ * fast taps and open-and-back cycles run inside the page; the stored selection read raw.
+ *
+ * Nothing here uses a hook of the app: frames are counted by wrapping the page's own
+ * `requestAnimationFrame`, taps are DOM events on the controls found by their accessible names.
+ *
+ * @module
+ */
+import { expect, test as base, type Page } from '@playwright/test';
+import { PREFS_PREFIX } from './_fixtures';
+
+/** The raw keys of the stored selection. */
+export const LIST_KEY = `${PREFS_PREFIX}BoxesManager._SELECTED_BOXES`;
+export const FLAG_KEY = `${PREFS_PREFIX}BoxesManager._IS_SELECTED`;
+export const EXTRA_KEY = `${PREFS_PREFIX}extra_user`;
+
+/** What went wrong on a watched page. */
+export class Faults {
+  /** Uncaught exceptions and console errors that no test allowed. */
+  readonly errors: string[] = [];
+  /** Content-Security-Policy violations, from events and from console messages. */
+  readonly csp: string[] = [];
+  private readonly _allowed: RegExp[] = [];
+
+  /** Allows console errors matching `pattern` (e.g. a failed load the test provokes). */
+  allow(...patterns: RegExp[]): void {
+    this._allowed.push(...patterns);
+  }
+
+  /** Records a console error unless it is allowed. */
+  consoleError(text: string): void {
+    if (!this._allowed.some((p) => p.test(text))) this.errors.push(`console: ${text}`);
+  }
+}
+
+/** Starts watching `page`: call before its first `goto`. */
+export async function watchFaults(page: Page, faults = new Faults()): Promise<Faults> {
+  page.on('pageerror', (e) => faults.errors.push(`pageerror: ${e.stack ?? e.message}`));
+  page.on('console', (m) => {
+    const text = m.text();
+    if (/Content Security Policy/i.test(text)) faults.csp.push(text);
+    else if (m.type() === 'error') faults.consoleError(text);
+  });
+  await page.exposeBinding('__abuseCsp', (_source, line: string) => {
+    faults.csp.push(line);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        const report = (window as unknown as { __abuseCsp?: (l: string) => void }).__abuseCsp;
+        report?.(
+          `${e.effectiveDirective} blocked ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`,
+        );
+      },
+      true,
+    );
+  });
+  return faults;
+}
+
+/**
+ * The suites' test: its `page` is watched from the start, and the test fails when the page
+ * crashed, logged an error that the test did not allow, or violated the security policy.
+ */
+export const test = base.extend<{ faults: Faults }>({
+  faults: [
+    async ({ page }, use) => {
+      const faults = await watchFaults(page);
+      await use(faults);
+      expect(faults.errors, 'uncaught errors and console errors').toEqual([]);
+      expect(faults.csp, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** The raw stored selection (list and flag) of the page's origin. */
+export function storedSelection(page: Page): Promise<{ list: string | null; flag: string | null }> {
+  return page.evaluate(
+    ([list, flag]) => ({ list: localStorage.getItem(list!), flag: localStorage.getItem(flag!) }),
+    [LIST_KEY, FLAG_KEY],
+  );
+}
+
+/** The menu's first entry: visible while the menu is the top screen. */
+export async function menuShown(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Cooperation', exact: true })).toBeVisible();
+}
+
+/**
+ * Plays every CSS and Web Animation of the page `rate` times faster (DevTools' animation
+ * speed), so that page and dialog transitions do not dominate a long run of cycles. Per-frame
+ * script animations keep their own clock.
+ */
+export async function speedUpAnimations(page: Page, rate = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Animation frames, counted by wrapping the page's requestAnimationFrame.
+
+/**
+ * Wraps `requestAnimationFrame` and `cancelAnimationFrame` of the top document to keep the
+ * callbacks that are requested and have neither run nor been cancelled. Call before `goto`.
+ */
+export async function watchFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const request = window.requestAnimationFrame.bind(window);
+    const cancel = window.cancelAnimationFrame.bind(window);
+    const pending = new Map<number, string>();
+    window.requestAnimationFrame = (cb: FrameRequestCallback): number => {
+      const handle = request((t) => {
+        pending.delete(handle);
+        cb(t);
+      });
+      pending.set(handle, new Error('frame requested').stack ?? '');
+      return handle;
+    };
+    window.cancelAnimationFrame = (handle: number): void => {
+      pending.delete(handle);
+      cancel(handle);
+    };
+    (window as unknown as { __abuseFrames: Map<number, string> }).__abuseFrames = pending;
+  });
+}
+
+/**
+ * Waits until no animation frame has been requested for `quietMs` (transient frames of Ionic
+ * and of the page's own redraws come and go), for at most `timeoutMs`.
+ * @returns the call stacks of the frames still requested at the end ([] when quiet)
+ */
+export function framesLeftRequested(page: Page, quietMs = 600, timeoutMs = 6000) {
+  return page.evaluate(
+    ([quietMs, timeoutMs]) =>
+      new Promise<string[]>((resolve) => {
+        const pending = (window as unknown as { __abuseFrames: Map<number, string> }).__abuseFrames;
+        const start = performance.now();
+        let quietSince = pending.size === 0 ? start : -1;
+        const check = (): void => {
+          const now = performance.now();
+          if (pending.size > 0) quietSince = -1;
+          else if (quietSince < 0) quietSince = now;
+          if (quietSince >= 0 && now - quietSince >= quietMs) return resolve([]);
+          if (now - start > timeoutMs) {
+            return resolve([...pending.values()].map((s) => s.split('\n').slice(1, 5).join(' | ')));
+          }
+          setTimeout(check, 20);
+        };
+        check();
+      }),
+    [quietMs, timeoutMs] as const,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Taps and cycles run inside the page.
+
+/**
+ * Installs, once per document, the in-page helpers that the tap and cycle runners use: a deep
+ * search by accessible name through shadow roots, a tap as touch pointer events plus a click,
+ * and a wait that polls with timers (never with animation frames, which are being counted).
+ */
+async function installRunner(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __abuse?: unknown };
+    if (w.__abuse) return;
+    const all = (root: ParentNode, out: Element[] = []): Element[] => {
+      for (const el of root.querySelectorAll('*')) {
+        out.push(el);
+        if (el.shadowRoot) all(el.shadowRoot, out);
+      }
+      return out;
+    };
+    const byName = (path: readonly string[]): Element | null => {
+      let scopes: ParentNode[] = [document];
+      let found: Element[] = [];
+      for (const name of path) {
+        found = scopes
+          .flatMap((s) => all(s))
+          .filter((el) => el.getAttribute('aria-label') === name && el.checkVisibility());
+        scopes = found.map((el) => el.shadowRoot ?? el);
+      }
+      return found[0] ?? null;
+    };
+    const tap = (el: Element): void => {
+      const r = el.getBoundingClientRect();
+      const at = {
+        bubbles: true,
+        composed: true,
+        cancelable: true,
+        clientX: r.x + r.width / 2,
+        clientY: r.y + r.height / 2,
+        pointerId: 1,
+        pointerType: 'touch',
+        isPrimary: true,
+      };
+      el.dispatchEvent(new PointerEvent('pointerdown', at));
+      el.dispatchEvent(new PointerEvent('pointerup', at));
+      (el as HTMLElement).click();
+    };
+    const until = (what: string, cond: () => boolean, ms = 8000): Promise<void> =>
+      new Promise((resolve, reject) => {
+        const start = performance.now();
+        const check = (): void => {
+          if (cond()) return resolve();
+          if (performance.now() - start > ms) return reject(new Error(`timed out: ${what}`));
+          setTimeout(check, 4);
+        };
+        check();
+      });
+    const tags = (tag: string): Element[] => all(document).filter((el) => el.localName === tag);
+    w.__abuse = { all, byName, tap, until, tags };
+  });
+}
+
+/**
+ * What a screen shows, by name: for each selector, the matches' `text` (a fitted text), else
+ * their `src`, else their text content. A selector may go into shadow roots with `>>>`.
+ */
+export type Reading = Record<string, string[]>;
+
+/**
+ * Taps the control named by `path` `count` times, `perFrame` taps at once, and after each burst
+ * waits for a frame's time and the redraw of the screen `host` and reads what it shows.
+ * @returns the readings, one per burst
+ */
+export async function rapidTaps(
+  page: Page,
+  path: readonly string[],
+  count: number,
+  options: { host: string; read: Record<string, string>; perFrame?: number },
+): Promise<Reading[]> {
+  await installRunner(page);
+  return page.evaluate(
+    async ({ path, count, host, read, perFrame }) => {
+      const a = (window as unknown as { __abuse: Runner }).__abuse;
+      const el = a.byName(path);
+      if (!el) throw new Error(`no control named ${path.join(' › ')}`);
+      const screen = a.tags(host)[0] as
+        (HTMLElement & { updateComplete: Promise<unknown> }) | undefined;
+      if (!screen) throw new Error(`no ${host}`);
+      const select = (selector: string): Element[] => {
+        let roots: ParentNode[] = [screen.shadowRoot!];
+        let found: Element[] = [];
+        for (const part of selector.split('>>>')) {
+          found = roots.flatMap((r) => [...r.querySelectorAll(part.trim())]);
+          roots = found.map((e) => e.shadowRoot ?? e);
+        }
+        return found;
+      };
+      const value = (e: Element): string => {
+        const text = (e as Element & { text?: unknown }).text;
+        if (typeof text === 'string') return text;
+        return e.getAttribute('src') ?? e.textContent?.trim() ?? '';
+      };
+      const readings: Reading[] = [];
+      for (let done = 0; done < count;) {
+        for (let i = 0; i < perFrame && done < count; i++, done++) a.tap(el);
+        await new Promise((resolve) => setTimeout(resolve, 16));
+        await screen.updateComplete;
+        const reading: Reading = {};
+        for (const [name, selector] of Object.entries(read))
+          reading[name] = select(selector).map(value);
+        readings.push(reading);
+      }
+      return readings;
+
+      interface Runner {
+        byName(path: readonly string[]): Element | null;
+        tap(el: Element): void;
+        tags(tag: string): Element[];
+      }
+    },
+    { path, count, perFrame: options.perFrame ?? 10, host: options.host, read: options.read },
+  );
+}
+
+/** A page or dialog to open and close again. */
+export interface Cycled {
+  /** Accessible names leading to the control that opens it, each inside the previous one. */
+  open: readonly string[];
+  /** Tag of the page's or dialog's own element. */
+  tag: string;
+  kind: 'page' | 'dialog';
+}
+
+/**
+ * Opens and closes `what` `times` times, each time waiting until it is shown (the page
+ * transition or dialog presentation has ended) and until it is gone again. Back is the
+ * browser's back, and for pages every second time the title bar's "Back".
+ * @returns how many distinct elements were shown (each opening must make a new one)
+ */
+export async function openAndBack(page: Page, what: Cycled, times: number): Promise<number> {
+  await installRunner(page);
+  return page.evaluate(
+    async ({ open, tag, kind, times }) => {
+      const a = (window as unknown as { __abuse: Runner }).__abuse;
+      const events = { nav: 0, present: 0, dismiss: 0 };
+      const counters: Array<[string, keyof typeof events]> = [
+        ['ionNavDidChange', 'nav'],
+        ['ionModalDidPresent', 'present'],
+        ['ionModalDidDismiss', 'dismiss'],
+      ];
+      const listeners = counters.map(([type, key]) => {
+        const l = (): void => void events[key]++;
+        document.addEventListener(type, l, true);
+        return [type, l] as const;
+      });
+      const seen = new WeakSet<Element>();
+      let distinct = 0;
+      try {
+        for (let i = 0; i < times; i++) {
+          const before = { ...events };
+          const control = a.byName(open);
+          if (!control) throw new Error(`cycle ${i}: no control named ${open.join(' › ')}`);
+          a.tap(control);
+          await a.until(`cycle ${i}: ${tag} shown`, () =>
+            kind === 'page' ? events.nav > before.nav : events.present > before.present,
+          );
+          const shown = a.tags(tag);
+          if (shown.length !== 1) throw new Error(`cycle ${i}: ${shown.length} × ${tag}`);
+          if (!seen.has(shown[0]!)) distinct++;
+          seen.add(shown[0]!);
+          const back = kind === 'page' && i % 2 === 1 ? a.byName(['Back']) : null;
+          if (back) a.tap(back);
+          else history.back();
+          await a.until(
+            `cycle ${i}: ${tag} closed`,
+            () =>
+              (kind === 'page' ? events.nav > before.nav + 1 : events.dismiss > before.dismiss) &&
+              a.tags(tag).length === 0,
+          );
+        }
+      } finally {
+        for (const [type, l] of listeners) document.removeEventListener(type, l, true);
+      }
+      return distinct;
+
+      interface Runner {
+        byName(path: readonly string[]): Element | null;
+        tap(el: Element): void;
+        until(what: string, cond: () => boolean, ms?: number): Promise<void>;
+        tags(tag: string): Element[];
+      }
+    },
+    { open: what.open, tag: what.tag, kind: what.kind, times },
+  );
+}
+
+/** The history depth the app keeps in its history entries (0 on the menu). */
+export function navDepth(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth);
+}
