@@ -4,7 +4,7 @@
  *
  * @module
  */
-import { LitElement } from 'lit';
+import { ScreenState } from '../toolkit/screen_state';
 import { Navigator } from '../toolkit/navigator';
 import type { Screen } from '../toolkit/screen';
 import { log, logUncaught } from '../platform/log';
@@ -47,7 +47,7 @@ export class Menu implements Screen {
 /**
  * The menu's state: the entries and the operations behind them. The drawing is `MenuView`.
  */
-export abstract class MenuState extends LitElement implements AppLifecycleObserver {
+export abstract class MenuState extends ScreenState implements AppLifecycleObserver {
   /** The process-wide push-message client. */
   readonly messaging: PushMessaging = PushMessaging.instance;
   /** The remote configuration handle, set by each read; null before the first. */
@@ -55,23 +55,8 @@ export abstract class MenuState extends LitElement implements AppLifecycleObserv
   /** The five entries, set once when the menu starts. */
   menuItems: readonly MenuItem[] = [];
 
-  private _started = false;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (!this._started) {
-      this._started = true;
-      this.initState();
-    }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.dispose();
-  }
-
   /** Starts the menu: entries, first-run prompt, push and configuration, lifecycle. */
-  initState(): void {
+  override initState(): void {
     this.initMenuItems();
     this.initBoxSelector();
     this.initFCM();
@@ -79,7 +64,7 @@ export abstract class MenuState extends LitElement implements AppLifecycleObserv
   }
 
   /** Stops listening to the app lifecycle. */
-  dispose(): void {
+  override dispose(): void {
     removeLifecycleObserver(this);
   }
 

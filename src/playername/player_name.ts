@@ -9,7 +9,7 @@
  *
  * @module
  */
-import { LitElement } from 'lit';
+import { ScreenState } from '../toolkit/screen_state';
 import {
   CancelAction,
   RemoveAction,
@@ -40,22 +40,18 @@ export class PlayerName implements Screen {
 }
 
 /** The dialog's state: the field's text and the three answers. The drawing is `PlayerNameView`. */
-export abstract class PlayerNameState extends LitElement {
+export abstract class PlayerNameState extends ScreenState {
   /** The column's current name, or null. */
   initName: string | null = null;
   /** The name field's text, made with the state: what was typed and not set is lost on close. */
   readonly nameController = new TextEditingController();
 
-  private _started = false;
   // A second press before the dialog has gone would close the page under it as well.
   private _answered = false;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (!this._started) {
-      this._started = true;
-      this.nameController.text = this.initName ?? '';
-    }
+  /** The field starts with the column's name. */
+  protected override initState(): void {
+    this.nameController.text = this.initName ?? '';
   }
 
   /** Whether "REMOVE" is offered: only for a column whose name is not empty. */

@@ -7,7 +7,7 @@
  *
  * @module
  */
-import { LitElement } from 'lit';
+import { ScreenState } from '../toolkit/screen_state';
 import type { Screen } from '../toolkit/screen';
 import { AnimationController } from '../toolkit/animation_controller';
 import { Navigator } from '../toolkit/navigator';
@@ -43,7 +43,7 @@ export class PoeGame implements Screen {
 }
 
 /** The screen's state: the battle, the shake and the handlers. */
-export abstract class PoeGameState extends LitElement {
+export abstract class PoeGameState extends ScreenState {
   /** The battle, new with every opening of the screen. */
   readonly gameManager = new PoeGameManager();
   /** Drives the shake; made when the screen starts, released when it closes. */
@@ -53,27 +53,8 @@ export abstract class PoeGameState extends LitElement {
   /** Strength factor of the next shake. */
   shakeStrength = SHAKE_STRENGTH_NORMAL;
 
-  private _started = false;
-  private _closed = false;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (!this._started) {
-      this._started = true;
-      this.initState();
-    }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    if (this._started && !this._closed) {
-      this._closed = true;
-      this.dispose();
-    }
-  }
-
   /** Starts the screen: keep-awake on, then the shake controller and its curve. */
-  protected initState(): void {
+  protected override initState(): void {
     void enableKeepAwake().catch(logUncaught);
     const shake = new AnimationController(this, { duration: SHAKE_DURATION_MS });
     shake.addListener(this._onShakeTick);
@@ -82,7 +63,7 @@ export abstract class PoeGameState extends LitElement {
   }
 
   /** Closes the screen: releases the shake controller and switches keep-awake off. */
-  protected dispose(): void {
+  protected override dispose(): void {
     this.shakeController?.dispose();
     void disableKeepAwake().catch(logUncaught);
   }

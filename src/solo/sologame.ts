@@ -6,7 +6,7 @@
  *
  * @module
  */
-import { LitElement } from 'lit';
+import { ScreenState } from '../toolkit/screen_state';
 import type { Screen } from '../toolkit/screen';
 import { Navigator } from '../toolkit/navigator';
 import { disableKeepAwake, enableKeepAwake } from '../platform/keep_awake';
@@ -41,12 +41,10 @@ export class SoloGame implements Screen {
 }
 
 /** The screen's state: the deck, keep-awake, the preloading and the handlers. */
-export abstract class SoloGameState extends LitElement {
+export abstract class SoloGameState extends ScreenState {
   /** The automa deck, dealt when the state is made. */
   readonly gameManager = new SoloGameManager();
 
-  private _started = false;
-  private _closed = false;
   private _preloadTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -54,30 +52,14 @@ export abstract class SoloGameState extends LitElement {
     this.gameManager.resetGame();
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (!this._started) {
-      this._started = true;
-      this.initState();
-    }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    if (this._started && !this._closed) {
-      this._closed = true;
-      this.dispose();
-    }
-  }
-
   /** Starts the screen: keep-awake on, and the row pictures loaded ahead a moment later. */
-  protected initState(): void {
+  protected override initState(): void {
     void enableKeepAwake().catch(logUncaught);
     this._preloadTimer = setTimeout(this._preloadRows, ROW_PRELOAD_DELAY_MS);
   }
 
   /** Closes the screen: keep-awake off and a pending preload dropped. */
-  protected dispose(): void {
+  protected override dispose(): void {
     if (this._preloadTimer !== null) clearTimeout(this._preloadTimer);
     this._preloadTimer = null;
     void disableKeepAwake().catch(logUncaught);
