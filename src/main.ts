@@ -80,9 +80,14 @@ export function main(): void {
   style.textContent = `${ionicCss}\n${themeCss}\n${fontsCss}`;
   document.head.appendChild(style);
   initIonic();
-  const container = document.getElementById('app') ?? document.body;
-  new RestartableRoot(container, () => new MyApp().createState()).run();
-  registerServiceWorker();
+  // The shell is built in a task of its own, so that no start-up task blocks input for long.
+  setTimeout(() => {
+    const container = document.getElementById('app') ?? document.body;
+    new RestartableRoot(container, () => new MyApp().createState()).run();
+    // The worker's install fetches every picture: the menu's own pictures go first.
+    if (document.readyState === 'complete') registerServiceWorker();
+    else window.addEventListener('load', registerServiceWorker, { once: true });
+  }, 0);
 }
 
 declare global {
