@@ -59,6 +59,9 @@ export class AutoSizeText extends LitElement {
   @query('.text') private _text!: HTMLElement;
   private _observer: ResizeObserver | null = null;
   private _fonts: (() => void) | null = null;
+  private _lineHeight = 0;
+  // What the last fit was computed for: the same text in the same box is not measured again.
+  private _fitted = '';
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -66,7 +69,10 @@ export class AutoSizeText extends LitElement {
     this._observer.observe(this);
     const fonts = document.fonts;
     if (fonts) {
-      const onFonts = (): void => this._fit();
+      const onFonts = (): void => {
+        this._fitted = '';
+        this._fit();
+      };
       fonts.addEventListener('loadingdone', onFonts);
       this._fonts = () => fonts.removeEventListener('loadingdone', onFonts);
     }
@@ -78,6 +84,8 @@ export class AutoSizeText extends LitElement {
     this._observer = null;
     this._fonts?.();
     this._fonts = null;
+    this._lineHeight = 0;
+    this._fitted = '';
   }
 
   override render() {
@@ -101,8 +109,12 @@ export class AutoSizeText extends LitElement {
     const width = this.clientWidth;
     const height = this.clientHeight;
     if (width <= 0 || height <= 0) return;
-    const lineHeight =
+    const key = `${width}x${height}|${this.minSize}-${this.maxSize}|${this.maxLines}|${this.text}`;
+    if (key === this._fitted) return;
+    this._fitted = key;
+    this._lineHeight ||=
       parseFloat(getComputedStyle(this).getPropertyValue('--auto-size-line-height')) || 1.2;
+    const lineHeight = this._lineHeight;
     const fits = (size: number): boolean => {
       el.style.fontSize = `${size}px`;
       const h = el.offsetHeight;
