@@ -44,13 +44,43 @@ function install(): void {
   else history.replaceState({ ...(history.state as object | null), [KEY]: 0 }, '');
 }
 
-function traverse(delta: number): void {
+function traverse(delta: number, dropped?: () => void): void {
   traversal = new Promise<void>((resolve) => {
     settlers.push(resolve);
   });
   history.go(delta);
   // A traversal that the browser drops (no such entry) must not block the app.
-  setTimeout(() => finishTraversal(), 1000);
+  setTimeout(() => {
+    finishTraversal();
+    dropped?.();
+  }, DROPPED_TRAVERSAL_MS);
+}
+
+/** Time after which a traversal that brought no `popstate` counts as dropped, in milliseconds. */
+const DROPPED_TRAVERSAL_MS = 1000;
+
+/**
+ * Whether the session history holds `steps` entries before the current one. Browsers keep a
+ * bounded number of entries (50 in Chromium and Firefox) and forget the oldest beyond that, so
+ * a stack deeper than that cannot be closed by going back alone. Where the browser does not
+ * tell (no Navigation API), this answers true and a dropped traversal is noticed by its timeout.
+ */
+function canGoBack(steps: number): boolean {
+  const nav = (window as { navigation?: { currentEntry?: { index?: unknown } | null } }).navigation;
+  const index = nav?.currentEntry?.index;
+  return typeof index !== 'number' || index < 0 || index >= steps;
+}
+
+/**
+ * Closes the top entry without a history traversal (its history entry is gone), and marks the
+ * current history entry with the depth that is left, so that the next back closes the next one.
+ */
+function closeInPlace(entry: HistoryEntry, result: unknown): void {
+  if (entries[entries.length - 1] !== entry) return;
+  entries.pop();
+  pendingResult = undefined;
+  history.replaceState({ ...(history.state as object | null), [KEY]: entries.length }, '');
+  entry.close(result);
 }
 
 function finishTraversal(): void {
@@ -97,12 +127,16 @@ export function popEntry(result?: unknown): void {
   const top = entries[entries.length - 1];
   if (!top || top === closing) return;
   closing = top;
-  pendingResult = result;
   let steps = 1;
   if (top.nestedHistory && top.historyLength !== undefined) {
     steps += Math.max(0, history.length - top.historyLength);
   }
-  traverse(-steps);
+  if (!canGoBack(steps)) {
+    closeInPlace(top, result);
+    return;
+  }
+  pendingResult = result;
+  traverse(-steps, () => closeInPlace(top, result));
 }
 
 /** Removes `entry` after it closed by itself (a tap outside a dialog), with its history entry. */

@@ -354,6 +354,6 @@ export async function openAndBack(page: Page, what: Cycled, times: number): Prom
 }
 
 /** The history depth the app keeps in its history entries (0 on the menu). */
-export function navDepth(page: Page): Promise<number | undefined> {
-  return page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth);
+export function navDepth(page: Page): Promise<number> {
+  return page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth ?? 0);
 }

@@ -4,16 +4,32 @@
  * rotation in the middle of every animation. Nothing may crash, blank the screen, leave an
  * animation frame requested or a wake lock held, or lose the stored selection.
  */
-import { expect, type Page } from '@playwright/test';
-import { openApp, openEntry, seedSelection } from './_fixtures';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { collectLog, openApp, openEntry, seedSelection } from './_fixtures';
 import { wakeLocks, watchWakeLock } from './_card_screens';
+import {
+  PROMO_OFF,
+  PROMO_ON,
+  PushChannel,
+  controlled,
+  count,
+  doubleTapTitle,
+  promoDialogs,
+  promoSettled,
+  routeConfig,
+  routePictures,
+} from './_remote';
 import {
   framesLeftRequested,
   menuShown,
+  navDepth,
+  openAndBack,
   rapidTaps,
+  speedUpAnimations,
   storedSelection,
   test,
   watchFrames,
+  type Cycled,
   type Reading,
 } from './_abuse';
 
@@ -167,4 +183,299 @@ test.describe('1,000 rapid taps', () => {
     await expect.poll(async () => (await wakeLocks(page)).held).toBe(0);
     expect((await storedSelection(page)).list).toBe('["images/box_1.png"]');
   });
+});
+
+test.describe('200 open-and-back cycles', () => {
+  const CYCLES = 200;
+
+  /** Names a player in the scorepad's first column, so that its result cells take taps. */
+  async function namedPlayer(page: Page): Promise<void> {
+    await openEntry(page, 'Scorepad');
+    await page
+      .getByRole('group', { name: 'Player 1', exact: true })
+      .getByRole('button', { name: 'Add player', exact: true })
+      .click();
+    await page.getByLabel('Name', { exact: true }).fill('Anna');
+    await page.getByRole('button', { name: 'SET', exact: true }).click();
+    await expect(page.locator('ion-modal.app-dialog')).toHaveCount(0);
+  }
+
+  const CASES: Array<{
+    name: string;
+    what: Cycled;
+    /** Opens what the cycled one opens from (the menu by default). */
+    from?: (page: Page) => Promise<void>;
+    /** A control that is shown where the cycles start and end. */
+    home: string;
+  }> = [
+    {
+      name: 'the cooperation screen',
+      what: { open: ['Cooperation'], tag: 'poe-game-view', kind: 'page' },
+      home: 'Cooperation',
+    },
+    {
+      name: 'the automa screen',
+      what: { open: ['Automa'], tag: 'solo-game-view', kind: 'page' },
+      home: 'Cooperation',
+    },
+    {
+      name: 'the scorepad',
+      what: { open: ['Scorepad'], tag: 'scoring-pad-view', kind: 'page' },
+      home: 'Cooperation',
+    },
+    {
+      name: 'the randomizer',
+      what: { open: ['Deck Randomizer'], tag: 'randomizer-view', kind: 'page' },
+      home: 'Cooperation',
+    },
+    {
+      name: 'the help page',
+      what: { open: ['Help'], tag: 'website-view', kind: 'page' },
+      from: (page) => openEntry(page, 'Cooperation'),
+      home: 'Draw a card',
+    },
+    {
+      name: 'the collection dialog',
+      what: { open: ['Collection'], tag: 'select-box-view', kind: 'dialog' },
+      home: 'Cooperation',
+    },
+    {
+      name: 'the promotion dialog',
+      what: { open: ['Newsletter'], tag: 'promo-view', kind: 'dialog' },
+      home: 'Cooperation',
+    },
+    {
+      name: 'the keypad dialog',
+      what: { open: ['Player 1, Items'], tag: 'score-input-view', kind: 'dialog' },
+      from: namedPlayer,
+      home: 'Reset',
+    },
+    {
+      name: 'the player name dialog',
+      what: { open: ['Player 2', 'Add player'], tag: 'player-name-view', kind: 'dialog' },
+      from: namedPlayer,
+      home: 'Reset',
+    },
+  ];
+
+  for (const { name, what, from, home } of CASES) {
+    test(`of ${name} leave no frame requested, no wake lock held and nothing open`, async ({
+      page,
+    }) => {
+      test.setTimeout(50_000);
+      await openApp(page);
+      await from?.(page);
+      const homeControl = page.getByRole('button', { name: home, exact: true });
+      await expect(homeControl).toBeVisible();
+      const depth = await navDepth(page);
+      await speedUpAnimations(page, 40);
+
+      // Each opening makes a new page or dialog.
+      expect(await openAndBack(page, what, CYCLES)).toBe(CYCLES);
+
+      await expect(homeControl).toBeVisible();
+      await expect(page.locator(what.tag)).toHaveCount(0);
+      expect(await navDepth(page)).toBe(depth);
+      expect(await framesLeftRequested(page)).toEqual([]);
+      const locks = await wakeLocks(page);
+      expect(locks.held).toBe(what.tag === 'website-view' ? 1 : 0);
+      expect(locks.released).toBe(locks.requested - locks.held);
+      expect((await storedSelection(page)).list).toBe('["images/box_1.png"]');
+      // And it still opens and works.
+      await openAndBack(page, what, 1);
+    });
+  }
+});
+
+test.describe('50 push messages in one second', () => {
+  const MESSAGES = 50;
+
+  /** Delivers `MESSAGES` push messages spread over one second, without waiting in between. */
+  async function flood(channel: PushChannel): Promise<void> {
+    await Promise.all(
+      Array.from({ length: MESSAGES }, (_, i) =>
+        new Promise((resolve) => setTimeout(resolve, (i * 1000) / MESSAGES)).then(() =>
+          channel.push(i % 3 === 0 ? { data: { n: String(i) } } : i % 3 === 1 ? 'text' : {}),
+        ),
+      ),
+    );
+  }
+
+  async function start(page: Page, context: BrowserContext, baseURL: string) {
+    const log = collectLog(page);
+    await openApp(page);
+    await controlled(page);
+    const channel = await PushChannel.open(context, page, new URL(baseURL).origin);
+    await expect.poll(() => count(log, 'backgroundMain  true')).toBeGreaterThan(0);
+    return { log, channel };
+  }
+
+  test('with the promotion off: one line and one pass each, and the app stays responsive', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    test.setTimeout(40_000);
+    const config = await routeConfig(context, PROMO_OFF);
+    const { log, channel } = await start(page, context, baseURL!);
+    const passes = count(log, 'try obtain data');
+
+    const sent = flood(channel);
+    // While the messages arrive and their passes wait, the app takes taps as usual.
+    await openEntry(page, 'Cooperation');
+    await page.getByRole('button', { name: 'Remove team life', exact: true }).click();
+    await expect(page.getByText('49/50', { exact: true })).toBeVisible();
+    await sent;
+    await page.goBack();
+    await menuShown(page);
+
+    await expect.poll(() => count(log, 'onMessage')).toBe(MESSAGES);
+    await expect.poll(() => count(log, 'try obtain data')).toBe(passes + MESSAGES);
+    // Every pass ends (a second after its fetch), and none opens anything.
+    await expect.poll(() => log.filter((l) => l === 'enabled false').length).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    await expect(promoDialogs(page)).toHaveCount(0);
+    // Cached for 720 seconds: the flood causes no fetches.
+    expect(config.requests).toBe(1);
+    expect(await channel.notifications()).toEqual([]);
+    expect(await framesLeftRequested(page)).toEqual([]);
+  });
+
+  test('with the promotion on: a dialog each, and every one of them closes again', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    test.setTimeout(50_000);
+    await routePictures(context);
+    await routeConfig(context, PROMO_ON);
+    const { log, channel } = await start(page, context, baseURL!);
+    await expect(promoDialogs(page)).toHaveCount(1);
+    await speedUpAnimations(page, 40);
+    await flood(channel);
+    await expect.poll(() => count(log, 'onMessage')).toBe(MESSAGES);
+    await expect(promoDialogs(page)).toHaveCount(MESSAGES + 1, { timeout: 15_000 });
+    expect(await navDepth(page)).toBe(MESSAGES + 1);
+
+    // More dialogs than the browser keeps history entries (50 in Chromium): back and the close
+    // mark, taken in turns, still close every one of them, the top one first. (Back, where the
+    // browser has forgotten the entries below, has nothing to go back to: the close mark then.)
+    const canGoBack = () =>
+      page.evaluate(
+        () => (window as { navigation?: { canGoBack: boolean } }).navigation!.canGoBack,
+      );
+    for (let n = MESSAGES + 1; n > 0; n--) {
+      if (n % 2 && (await canGoBack())) await page.evaluate(() => history.back());
+      else await page.getByRole('button', { name: 'Close' }).last().click();
+      await expect(promoDialogs(page), `closing dialog ${n}`).toHaveCount(n - 1);
+    }
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await menuShown(page);
+    expect(await navDepth(page)).toBe(0);
+    // Pages and back work as before.
+    await openEntry(page, 'Automa');
+    await expect(page.getByRole('button', { name: 'Draw a card', exact: true })).toBeVisible();
+    await page.evaluate(() => history.back());
+    await menuShown(page);
+    expect(await framesLeftRequested(page)).toEqual([]);
+  });
+});
+
+test.describe('a restart of the view tree', () => {
+  const CASES: Array<{ name: string; open: (page: Page) => Promise<void>; tags: string[] }> = [
+    {
+      name: 'the help page over the cooperation screen',
+      open: async (page) => {
+        await openEntry(page, 'Cooperation');
+        await page.getByRole('button', { name: 'Help', exact: true }).click();
+        await expect(page.locator('website-view')).toHaveCount(1);
+      },
+      tags: ['poe-game-view', 'website-view'],
+    },
+    {
+      name: 'the name dialog over the scorepad',
+      open: async (page) => {
+        await openEntry(page, 'Scorepad');
+        await page
+          .getByRole('group', { name: 'Player 1', exact: true })
+          .getByRole('button', { name: 'Add player', exact: true })
+          .click();
+        await expect(page.locator('player-name-view')).toHaveCount(1);
+      },
+      tags: ['scoring-pad-view', 'player-name-view'],
+    },
+    {
+      name: 'the collection dialog over the menu',
+      open: async (page) => {
+        await openEntry(page, 'Collection');
+        await expect(page.getByRole('button', { name: 'Box 1', exact: true })).toBeVisible();
+      },
+      tags: ['select-box-view'],
+    },
+  ];
+
+  for (const { name, open, tags } of CASES) {
+    test(`under a push's promotion dialog over ${name} leaves a working menu only`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      test.setTimeout(40_000);
+      await routePictures(context);
+      await routeConfig(context, PROMO_ON);
+      const log = collectLog(page);
+      await openApp(page);
+      await controlled(page);
+      const channel = await PushChannel.open(context, page, new URL(baseURL!).origin);
+      // The start's own pass opens the promotion; close it first.
+      await promoSettled(page);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(promoDialogs(page)).toHaveCount(0);
+
+      await open(page);
+      await channel.push({});
+      await expect(promoDialogs(page)).toHaveCount(1);
+      await promoSettled(page);
+      const before = await Promise.all(
+        [...tags, 'promo-view', 'menu-view'].map((t) => page.locator(t).elementHandle()),
+      );
+      const starts = count(log, 'try obtain data');
+
+      await doubleTapTitle(page);
+      await menuShown(page);
+      for (const el of before) expect(await el!.evaluate((e) => e.isConnected)).toBe(false);
+      for (const t of tags) await expect(page.locator(t)).toHaveCount(0);
+      expect(await navDepth(page)).toBe(0);
+      await expect.poll(async () => (await wakeLocks(page)).held).toBe(0);
+
+      // The new menu runs its own start-up pass, which (the switch now forcing the promotion
+      // on) opens one new dialog, and nothing else opens.
+      await expect.poll(() => count(log, 'try obtain data')).toBeGreaterThan(starts);
+      await expect(promoDialogs(page)).toHaveCount(1);
+      await page.waitForTimeout(1500);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await promoSettled(page);
+      await page.evaluate(() => history.back());
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      // Pages, dialogs and back work in the new tree.
+      await openEntry(page, 'Collection');
+      await expect(page.getByRole('button', { name: 'Box 1', exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await page.evaluate(() => history.back());
+      await expect(page.locator('select-box-view')).toHaveCount(0);
+      await openEntry(page, 'Automa');
+      await expect(page.getByRole('button', { name: 'Draw a card', exact: true })).toBeVisible();
+      await page
+        .getByRole('button', { name: 'Back', exact: true })
+        .and(page.locator(':visible'))
+        .click();
+      await menuShown(page);
+      expect(await navDepth(page)).toBe(0);
+      expect(await framesLeftRequested(page)).toEqual([]);
+      expect((await storedSelection(page)).list).toBe('["images/box_1.png"]');
+    });
+  }
 });
