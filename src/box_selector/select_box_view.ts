@@ -198,12 +198,16 @@ export class SelectBoxView extends SelectBoxState {
       justify-content: center;
       gap: 6%;
     }
+    /* On a low panel (a phone held sideways) the name gives up height before the toggle does:
+       the toggle must never shrink away. */
     .name {
       flex: none;
       height: 23px;
+      max-height: 40%;
     }
     .name.two-line {
       height: 40px;
+      max-height: 50%;
     }
     .name img {
       max-width: 100%;

@@ -177,13 +177,19 @@ async function installRunner(page: Page): Promise<void> {
       }
       return out;
     };
+    // The accessible name as the controls give it: their label, else a button's own text.
+    const nameOf = (el: Element): string | null =>
+      el.getAttribute('aria-label') ??
+      (el.localName === 'button' || el.localName === 'ion-button'
+        ? (el.textContent?.trim() ?? null)
+        : null);
     const byName = (path: readonly string[]): Element | null => {
       let scopes: ParentNode[] = [document];
       let found: Element[] = [];
       for (const name of path) {
         found = scopes
           .flatMap((s) => all(s))
-          .filter((el) => el.getAttribute('aria-label') === name && el.checkVisibility());
+          .filter((el) => nameOf(el) === name && el.checkVisibility());
         scopes = found.map((el) => el.shadowRoot ?? el);
       }
       return found[0] ?? null;
@@ -356,4 +362,95 @@ export async function openAndBack(page: Page, what: Cycled, times: number): Prom
 /** The history depth the app keeps in its history entries (0 on the menu). */
 export function navDepth(page: Page): Promise<number> {
   return page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth ?? 0);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rotation and layout.
+
+/** A viewport size. */
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** The size turned a quarter (portrait to landscape and back). */
+export function turned(size: Size): Size {
+  return { width: size.height, height: size.width };
+}
+
+/**
+ * Turns the viewport `turns` times between `size` and its turned form, `gapMs` apart, ending
+ * turned when `turns` is odd.
+ */
+export async function rotate(page: Page, size: Size, turns: number, gapMs = 0): Promise<void> {
+  for (let i = 1; i <= turns; i++) {
+    await page.setViewportSize(i % 2 ? turned(size) : size);
+    if (gapMs > 0) await page.waitForTimeout(gapMs);
+  }
+}
+
+/**
+ * Waits until the page is at rest: no animation frame requested and no finite CSS or Web
+ * Animation still running (endless ones, such as a blinking badge, are left running).
+ */
+export async function atRest(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+            )
+            .map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'animation'),
+        ),
+      { timeout: 10_000 },
+    )
+    .toEqual([]);
+  expect(await framesLeftRequested(page)).toEqual([]);
+}
+
+/** The boxes of the visible controls named `names`, rounded to whole pixels (null: not shown). */
+export async function controlBoxes(
+  page: Page,
+  names: readonly string[],
+): Promise<Record<string, { x: number; y: number; width: number; height: number } | null>> {
+  await installRunner(page);
+  return page.evaluate((names) => {
+    const a = (window as unknown as { __abuse: { byName(p: string[]): Element | null } }).__abuse;
+    const out: Record<string, { x: number; y: number; width: number; height: number } | null> = {};
+    for (const name of names) {
+      const r = a.byName([name])?.getBoundingClientRect();
+      out[name] = r
+        ? {
+            x: Math.round(r.x),
+            y: Math.round(r.y),
+            width: Math.round(r.width),
+            height: Math.round(r.height),
+          }
+        : null;
+    }
+    return out;
+  }, names);
+}
+
+/** Names of the controls in `boxes` that are missing, empty, or not inside the viewport `size`. */
+export function outside(
+  boxes: Record<string, { x: number; y: number; width: number; height: number } | null>,
+  size: Size,
+): string[] {
+  return Object.entries(boxes)
+    .filter(
+      ([, b]) =>
+        !b ||
+        b.width <= 0 ||
+        b.height <= 0 ||
+        b.x < -1 ||
+        b.y < -1 ||
+        b.x + b.width > size.width + 1 ||
+        b.y + b.height > size.height + 1,
+    )
+    .map(([name, b]) => `${name}: ${JSON.stringify(b)}`);
 }

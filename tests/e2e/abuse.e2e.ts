@@ -24,7 +24,11 @@ import {
   menuShown,
   navDepth,
   openAndBack,
+  atRest,
+  controlBoxes,
+  outside,
   rapidTaps,
+  rotate,
   speedUpAnimations,
   storedSelection,
   test,
@@ -475,6 +479,144 @@ test.describe('a restart of the view tree', () => {
       await menuShown(page);
       expect(await navDepth(page)).toBe(0);
       expect(await framesLeftRequested(page)).toEqual([]);
+      expect((await storedSelection(page)).list).toBe('["images/box_1.png"]');
+    });
+  }
+});
+
+test.describe('rotation during every animation', () => {
+  const POE_CONTROLS = [
+    'Add team life',
+    'Remove team life',
+    'Draw a card',
+    'Lower Overlord life',
+    'Raise Overlord life',
+    'Back',
+    'Help',
+  ];
+  const MENU_CONTROLS = [
+    'Cooperation',
+    'Automa',
+    'Scorepad',
+    'Deck Randomizer',
+    'Collection',
+    'Newsletter',
+  ];
+  const tap = (name: string) => (page: Page) =>
+    page.getByRole('button', { name, exact: true }).and(page.locator(':visible')).click();
+  const back = (page: Page) => page.evaluate(() => history.back());
+
+  const CASES: Array<{
+    name: string;
+    promo?: boolean;
+    setup?: (page: Page) => Promise<void>;
+    /** Starts the animation. */
+    start: (page: Page) => Promise<void>;
+    /** Undoes `start` where it cannot simply run again (closes what it opened). */
+    stop?: (page: Page) => Promise<void>;
+    controls: string[];
+    check?: (page: Page) => Promise<void>;
+  }> = [
+    {
+      name: 'the card flip and the card text cross-fade',
+      setup: tap('Cooperation'),
+      start: tap('Draw a card'),
+      controls: POE_CONTROLS,
+    },
+    {
+      name: 'the shake at a change of rage',
+      setup: async (page) => {
+        await tap('Cooperation')(page);
+        for (let i = 0; i < 29; i++) await tap('Lower Overlord life')(page);
+        await expect(page.getByText('70/99', { exact: true })).toBeVisible();
+      },
+      start: tap('Lower Overlord life'),
+      controls: POE_CONTROLS,
+      check: async (page) => {
+        await expect(page.locator('poe-game-view .column')).toHaveCSS('transform', 'none');
+        await expect(page.getByRole('img', { name: 'Rage level 2' })).toBeVisible();
+      },
+    },
+    {
+      name: 'the automa card flip and its cross-fades',
+      setup: tap('Automa'),
+      start: tap('Draw a card'),
+      controls: ['Draw a card', 'Back', 'Help'],
+    },
+    {
+      name: 'the blinking badge',
+      promo: true,
+      setup: async (page) => {
+        await promoSettled(page);
+        await tap('Close')(page);
+        await expect(promoDialogs(page)).toHaveCount(0);
+      },
+      start: async () => undefined,
+      controls: MENU_CONTROLS,
+      check: async (page) => {
+        const badge = page.locator('menu-view blinking-view');
+        await expect(badge).toHaveCount(1);
+        expect(await badge.evaluate((b) => b.getAnimations().map((a) => a.playState))).toEqual([
+          'running',
+        ]);
+      },
+    },
+    {
+      name: 'the opening of the collection dialog',
+      start: tap('Collection'),
+      stop: back,
+      controls: ['Box 1', 'Box 2', 'Box 3', 'Box 4', 'Box 5', 'OK', 'Close'],
+      check: async (page) => {
+        await expect(page.getByRole('button', { name: 'Box 1', exact: true })).toHaveAttribute(
+          'aria-pressed',
+          'true',
+        );
+      },
+    },
+    {
+      name: 'the opening of the promotion dialog',
+      start: tap('Newsletter'),
+      stop: back,
+      controls: ['Open offer', 'Close'],
+    },
+    {
+      name: 'the page transition',
+      start: tap('Scorepad'),
+      stop: back,
+      controls: ['Reset', 'Back'],
+    },
+  ];
+
+  for (const { name, promo, setup, start, stop, controls, check } of CASES) {
+    test(`during ${name} leaves the controls in place`, async ({ page, context }) => {
+      test.setTimeout(40_000);
+      await routePictures(context);
+      await routeConfig(context, promo ? PROMO_ON : PROMO_OFF);
+      const size = page.viewportSize()!;
+      await openApp(page);
+      await setup?.(page);
+      // The layout at rest, before any rotation.
+      await start(page);
+      await atRest(page);
+      const before = await controlBoxes(page, controls);
+      expect(outside(before, size)).toEqual([]);
+
+      // Turned three times while the animation runs (ending turned), then three times more.
+      for (const end of [{ width: size.height, height: size.width }, size]) {
+        await stop?.(page);
+        await start(page);
+        await rotate(page, end === size ? { width: size.height, height: size.width } : size, 3);
+        await atRest(page);
+        expect(page.viewportSize()).toEqual(end);
+        // Nothing blank: every control is shown, inside the screen.
+        expect(
+          outside(await controlBoxes(page, controls), end),
+          `${end.width}×${end.height}`,
+        ).toEqual([]);
+        await check?.(page);
+      }
+      // Back where it started, everything stands where it stood.
+      expect(await controlBoxes(page, controls)).toEqual(before);
       expect((await storedSelection(page)).list).toBe('["images/box_1.png"]');
     });
   }
