@@ -9,7 +9,11 @@
  * @module
  */
 import { expect, test as base, type Page } from '@playwright/test';
-import { PREFS_PREFIX } from './_fixtures';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { PREFS_PREFIX, openEntry } from './_fixtures';
 
 /** The raw keys of the stored selection. */
 export const LIST_KEY = `${PREFS_PREFIX}BoxesManager._SELECTED_BOXES`;
@@ -77,10 +81,18 @@ export const test = base.extend<{ faults: Faults }>({
   ],
 });
 
-/** The raw stored selection (list and flag) of the page's origin. */
+/** The raw stored selection (list and flag) of the page's origin, even through `breakStore`. */
 export function storedSelection(page: Page): Promise<{ list: string | null; flag: string | null }> {
   return page.evaluate(
-    ([list, flag]) => ({ list: localStorage.getItem(list!), flag: localStorage.getItem(flag!) }),
+    ([list, flag]) => {
+      const w = window as unknown as { __abuseStoreOpen?: boolean };
+      w.__abuseStoreOpen = true;
+      try {
+        return { list: localStorage.getItem(list!), flag: localStorage.getItem(flag!) };
+      } finally {
+        w.__abuseStoreOpen = false;
+      }
+    },
     [LIST_KEY, FLAG_KEY],
   );
 }
@@ -453,4 +465,185 @@ export function outside(
         b.y + b.height > size.height + 1,
     )
     .map(([name, b]) => `${name}: ${JSON.stringify(b)}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The preferences store.
+
+/** Writes raw values into the page's localStorage before the app starts (first load only). */
+export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-store')) return;
+    sessionStorage.setItem('e2e-store', '1');
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+  }, Object.entries(values));
+}
+
+/**
+ * Makes the page's localStorage fail, from its next load on: `reads` (getItem and key) throw a
+ * SecurityError as a blocked store does, `writes` (setItem) throw a QuotaExceededError as a full
+ * one does. sessionStorage keeps working, and so does `storedSelection`.
+ */
+export async function breakStore(
+  page: Page,
+  fail: { reads?: boolean; writes?: boolean },
+): Promise<void> {
+  await page.addInitScript((fail) => {
+    const proto = Storage.prototype;
+    const stub = (name: 'getItem' | 'key' | 'setItem', error: () => DOMException): void => {
+      const original = proto[name] as (...args: unknown[]) => unknown;
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        writable: true,
+        value: function (this: Storage, ...args: unknown[]) {
+          const w = window as unknown as { __abuseStoreOpen?: boolean };
+          if (this === window.localStorage && !w.__abuseStoreOpen) throw error();
+          return original.apply(this, args);
+        },
+      });
+    };
+    const blocked = () => new DOMException('The operation is insecure.', 'SecurityError');
+    const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (fail.reads) {
+      stub('getItem', blocked);
+      stub('key', blocked);
+    }
+    if (fail.writes) stub('setItem', full);
+  }, fail);
+}
+
+// ---------------------------------------------------------------------------------------------
+// A walk through the app.
+
+/** The screens a walk visits: the menu entry and a control that its page shows. */
+const TOUR: Array<[entry: string, control: string]> = [
+  ['Cooperation', 'Draw a card'],
+  ['Automa', 'Draw a card'],
+  ['Scorepad', 'Reset'],
+  ['Deck Randomizer', 'Back'],
+];
+
+/**
+ * Opens every mode from the menu and the cooperation help page, checking that each shows its
+ * controls (no blank screen) and that back returns to the menu.
+ */
+export async function tour(page: Page): Promise<void> {
+  const visible = (name: string) =>
+    page.getByRole('button', { name, exact: true }).and(page.locator(':visible'));
+  for (const [entry, control] of TOUR) {
+    await openEntry(page, entry);
+    await expect(visible(control), `${entry} shows "${control}"`).toBeVisible();
+    if (entry === 'Cooperation') {
+      await visible('Help').click();
+      await expect(visible('Open in browser')).toBeVisible();
+      await page.evaluate(() => history.back());
+      await expect(visible('Draw a card')).toBeVisible();
+    }
+    await page.evaluate(() => history.back());
+    await menuShown(page);
+  }
+}
+
+/**
+ * Opens the collection dialog and reads its five ticks, then closes it with back.
+ * @returns the ticks, or null when the dialog does not open
+ */
+export async function collectionTicks(page: Page): Promise<boolean[] | null> {
+  await openEntry(page, 'Collection');
+  const first = page.getByRole('button', { name: 'Box 1', exact: true });
+  try {
+    await first.waitFor({ state: 'visible', timeout: 2000 });
+  } catch {
+    return null;
+  }
+  const ticks: boolean[] = [];
+  for (let i = 1; i <= 5; i++) {
+    const toggle = page.getByRole('button', { name: `Box ${i}`, exact: true });
+    ticks.push((await toggle.getAttribute('aria-pressed')) === 'true');
+  }
+  await page.evaluate(() => history.back());
+  await expect(page.locator('select-box-view')).toHaveCount(0);
+  return ticks;
+}
+
+// ---------------------------------------------------------------------------------------------
+// A server of the built app whose service worker can change.
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/** The built app served on a port of its own, with a `version` of its service worker. */
+export interface AppServer {
+  readonly url: string;
+  /** Versions above 1 serve a service worker that differs, with a changed app shell. */
+  version: number;
+  /** How many times the service worker's script was asked for. */
+  readonly workerFetches: number;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the built app (the folder the suites run against) on a free port. A browser cannot be
+ * made to see a new service worker through a route (its script is fetched outside the page), so
+ * this server changes the script itself: from version 2 on, `sw.js` carries a new revision of
+ * the app shell in its precache list, as a new release of the app would.
+ */
+export async function serveApp(): Promise<AppServer> {
+  const dir = path.resolve(process.env.E2E_DIST ?? 'dist');
+  const state = { version: 1, workerFetches: 0 };
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.join(dir, pathname);
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
+    const headers = {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    };
+    if (pathname === '/sw.js') {
+      state.workerFetches++;
+      let body = fs.readFileSync(file, 'utf8');
+      if (state.version > 1) {
+        body = body.replace(
+          /"revision":"[0-9a-f]+","url":"index.html"/,
+          `"revision":"release-${state.version}","url":"index.html"`,
+        );
+        body += `\n// release ${state.version}\n`;
+      }
+      res.writeHead(200, headers);
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, headers);
+    fs.createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    get version() {
+      return state.version;
+    },
+    set version(v: number) {
+      state.version = v;
+    },
+    get workerFetches() {
+      return state.workerFetches;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }
