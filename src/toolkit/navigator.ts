@@ -62,6 +62,43 @@ export function registerNavigatorHost(el: NavigatorHost): void {
   hosts.add(el);
 }
 
+/** The focused element, looking through shadow roots. */
+function deepActiveElement(): HTMLElement | null {
+  let el: Element | null = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
+}
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Moves focus to the first control of a dialog's content (inside its shadow roots too). */
+function focusInto(root: HTMLElement): void {
+  // The dialog may have placed focus itself (a text field).
+  let node: Node | null = deepActiveElement();
+  while (node) {
+    if (node === root) return;
+    node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode;
+  }
+  const stack: Array<Element | ShadowRoot> = [root];
+  while (stack.length > 0) {
+    const node = stack.shift() as Element | ShadowRoot;
+    const scope = node instanceof Element && node.shadowRoot ? node.shadowRoot : node;
+    for (const child of Array.from(scope.children)) {
+      if (child.matches(FOCUSABLE) && (child as HTMLElement).offsetParent !== null) {
+        (child as HTMLElement).focus({ preventScroll: true });
+        return;
+      }
+      stack.push(child);
+    }
+  }
+}
+
+/** Gives focus back to the control that opened a dialog, when it is still there. */
+function restoreFocus(opener: HTMLElement | null): void {
+  if (opener?.isConnected) opener.focus({ preventScroll: true });
+}
+
 /** Pages and dialogs of one app shell. */
 export class Navigator {
   private readonly _nav: HTMLIonNavElement;
@@ -130,6 +167,7 @@ export class Navigator {
     const barrierDismissible = options.barrierDismissible ?? true;
     const el = content.createState();
     let modal: HTMLIonModalElement | null = null;
+    const opener = deepActiveElement();
 
     return new Promise<T | undefined>((resolve) => {
       let settled = false;
@@ -161,9 +199,12 @@ export class Navigator {
             finish(undefined);
           }
           m.remove();
+          // After the modal has gone, so that its own focus handling cannot take it back.
+          restoreFocus(opener);
         });
         this._dialogHost.appendChild(m);
         await m.present();
+        if (!settled) focusInto(el);
       });
     });
   }

@@ -122,3 +122,33 @@ test('the collection dialog and the promotion dialog pass axe', async ({ page })
   await expect(page.getByRole('button', { name: 'Open offer' })).toBeVisible();
   await noViolations(page, 'the promotion dialog');
 });
+
+/** The accessible name of the focused element, looking through shadow roots. */
+async function focusedInDialog(page: Page): Promise<{ inDialog: boolean; label: string | null }> {
+  return page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    let node: Node | null = el;
+    let inDialog = false;
+    while (node) {
+      if (node instanceof Element && node.tagName === 'ION-MODAL') inDialog = true;
+      node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode;
+    }
+    const host = el?.closest?.('[aria-label]') ?? el;
+    return { inDialog, label: host?.getAttribute?.('aria-label') ?? null };
+  });
+}
+
+test('focus moves into a dialog when it opens and back to its opener when it closes', async ({
+  page,
+}) => {
+  await openApp(page);
+  const opener = button(page, 'Newsletter');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Open offer' })).toBeVisible();
+  await expect.poll(async () => (await focusedInDialog(page)).inDialog).toBe(true);
+  await button(page, 'Close').click();
+  await expect(page.getByRole('button', { name: 'Open offer' })).toBeHidden();
+  await expect.poll(async () => (await focusedInDialog(page)).label).toBe('Newsletter');
+});
