@@ -4,6 +4,7 @@
  *
  * @module
  */
+import { prefersReducedMotion } from '../toolkit/curves';
 import { css, html, type PropertyValues } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
@@ -23,6 +24,9 @@ const HINT_KEY = { hint: POE_HINT };
 
 const RAGE_FULL = 'images/BossBattle_Rage_full.png';
 const RAGE_EMPTY = 'images/BossBattle_Rage_empty.png';
+
+/** Share of the shake's displacement kept when the user asked for reduced motion. */
+const REDUCED_SHAKE_FACTOR = 0.25;
 
 /** The Cooperation Mode screen. */
 @customElement('poe-game-view')
@@ -60,8 +64,10 @@ export class PoeGameView extends PoeGameState {
     super.willUpdate(changed);
     // Every rebuild draws the board at the shake's current displacement.
     const { x, y, z } = this.getTranslation();
+    // Asked for less motion, the board only trembles.
+    const k = prefersReducedMotion() ? REDUCED_SHAKE_FACTOR : 1;
     this._transform =
-      x === 0 && y === 0 && z === 0 ? 'none' : `translate3d(${x}px, ${y}px, ${z}px)`;
+      x === 0 && y === 0 && z === 0 ? 'none' : `translate3d(${x * k}px, ${y * k}px, ${z * k}px)`;
   }
 
   override render() {

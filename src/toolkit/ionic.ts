@@ -11,6 +11,7 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
+import { prefersReducedMotion } from './curves';
 
 let done = false;
 
@@ -23,6 +24,8 @@ export function initIonic(): void {
     // Back is the browser's history, which the navigator owns.
     hardwareBackButton: false,
     swipeBackEnabled: false,
+    // Asked for less motion, pages and dialogs appear without sliding.
+    animated: !prefersReducedMotion(),
   });
   defineApp();
   defineNav();

@@ -152,3 +152,34 @@ test('focus moves into a dialog when it opens and back to its opener when it clo
   await expect(page.getByRole('button', { name: 'Open offer' })).toBeHidden();
   await expect.poll(async () => (await focusedInDialog(page)).label).toBe('Newsletter');
 });
+
+test('with reduced motion the screens show the same, and the shake only trembles', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await openEntry(page, 'Cooperation');
+  const minus = button(page, 'Lower Overlord life');
+  await expect(minus).toBeVisible();
+  const column = page.locator('poe-game-view .column');
+  let largestX = 0;
+  let largestY = 0;
+  await minus.click();
+  for (let i = 0; i < 20; i++) {
+    const t = await column.evaluate((el) => getComputedStyle(el).transform);
+    const m = /matrix(?:3d)?\((.*)\)/.exec(t);
+    if (m) {
+      const v = m[1].split(',').map(Number);
+      const [x, y] = v.length === 16 ? [v[12], v[13]] : [v[4], v[5]];
+      largestX = Math.max(largestX, Math.abs(x));
+      largestY = Math.max(largestY, Math.abs(y));
+    }
+    await page.waitForTimeout(20);
+  }
+  // A plain loss of life shakes by up to 2 units across and 4 down; a quarter of that here.
+  expect(largestX).toBeLessThanOrEqual(0.5 + 1e-6);
+  expect(largestY).toBeLessThanOrEqual(1 + 1e-6);
+  await expect(page.getByText('98/99')).toBeVisible();
+  await button(page, 'Draw a card').click();
+  await expect(page.getByText("Don't draw on two first rounds")).toBeHidden();
+});
