@@ -81,6 +81,17 @@ export const test = base.extend<{ faults: Faults }>({
   ],
 });
 
+/**
+ * Runs the tests of the enclosing group on the phone project only: long runs whose figures do
+ * not depend on the screen (cycles, floods, stored and configured garbage). Call at group level.
+ */
+export function onPhoneOnly(): void {
+  test.skip(
+    ({ viewport }) => (viewport?.width ?? 0) > 400,
+    'long run, independent of the screen size: phone project only',
+  );
+}
+
 /** The raw stored selection (list and flag) of the page's origin, even through `breakStore`. */
 export function storedSelection(page: Page): Promise<{ list: string | null; flag: string | null }> {
   return page.evaluate(
@@ -140,6 +151,13 @@ export async function watchFrames(page: Page): Promise<void> {
     };
     (window as unknown as { __abuseFrames: Map<number, string> }).__abuseFrames = pending;
   });
+}
+
+/** How many animation frames are requested now. */
+export function framesRequested(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __abuseFrames: Map<number, string> }).__abuseFrames.size,
+  );
 }
 
 /**

@@ -21,8 +21,10 @@ import {
 } from './_remote';
 import {
   framesLeftRequested,
+  framesRequested,
   menuShown,
   navDepth,
+  onPhoneOnly,
   openAndBack,
   atRest,
   controlBoxes,
@@ -138,6 +140,10 @@ test.describe('1,000 rapid taps', () => {
     expect(boss).toBe(99);
     await expect(page.getByText('50/50', { exact: true })).toBeVisible();
     await expect(page.getByText('99/99', { exact: true })).toBeVisible();
+    // One more loss of life: its shake's controller is seen ticking, and then at rest.
+    await rapidTaps(page, ['Lower Overlord life'], 1, POE);
+    expect(await framesRequested(page)).toBeGreaterThan(0);
+    await expect(page.getByText('98/99', { exact: true })).toBeVisible();
     // The flips and shakes come to rest: no frame stays requested.
     expect(await framesLeftRequested(page)).toEqual([]);
     expect((await wakeLocks(page)).held).toBe(1);
@@ -190,6 +196,7 @@ test.describe('1,000 rapid taps', () => {
 });
 
 test.describe('200 open-and-back cycles', () => {
+  onPhoneOnly();
   const CYCLES = 200;
 
   /** Names a player in the scorepad's first column, so that its result cells take taps. */
@@ -292,6 +299,7 @@ test.describe('200 open-and-back cycles', () => {
 });
 
 test.describe('50 push messages in one second', () => {
+  onPhoneOnly();
   const MESSAGES = 50;
 
   /** Delivers `MESSAGES` push messages spread over one second, without waiting in between. */

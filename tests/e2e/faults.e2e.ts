@@ -13,6 +13,7 @@ import {
   breakStore,
   collectionTicks,
   menuShown,
+  onPhoneOnly,
   seedStore,
   serveApp,
   storedSelection,
@@ -253,31 +254,35 @@ test.describe('a preferences store', () => {
     },
   ];
 
-  for (const { name, values, prompt, ticks } of GARBAGE) {
-    test(`holding ${name} starts cleanly and keeps what is stored`, async ({ page, context }) => {
-      await routeConfig(context, PROMO_OFF);
-      await seedStore(page, values);
-      const log = collectLog(page);
-      await page.goto('/');
-      if (prompt) {
-        await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
-        await page.getByRole('button', { name: 'OK', exact: true }).click();
-      }
-      await menuShown(page);
-      await expect.poll(() => count(log, 'backgroundMain  true')).toBeGreaterThan(0);
-      await expect(page.locator('ion-modal')).toHaveCount(0);
-      await tour(page);
-      expect(await collectionTicks(page)).toEqual(ticks);
-      // Nothing the players own was written over (only a first start saves the first box).
-      const stored = await storedSelection(page);
-      expect(stored.list).toBe(values[LIST_KEY] ?? (prompt ? '["images/box_1.png"]' : null));
-      // The configuration pass rewrites "extra_user" with what the configuration says.
-      expect(await page.evaluate((k) => localStorage.getItem(k), EXTRA_KEY)).toBe('false');
-    });
-  }
+  test.describe('holding garbage', () => {
+    onPhoneOnly();
+    for (const { name, values, prompt, ticks } of GARBAGE) {
+      test(`holding ${name} starts cleanly and keeps what is stored`, async ({ page, context }) => {
+        await routeConfig(context, PROMO_OFF);
+        await seedStore(page, values);
+        const log = collectLog(page);
+        await page.goto('/');
+        if (prompt) {
+          await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
+          await page.getByRole('button', { name: 'OK', exact: true }).click();
+        }
+        await menuShown(page);
+        await expect.poll(() => count(log, 'backgroundMain  true')).toBeGreaterThan(0);
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await tour(page);
+        expect(await collectionTicks(page)).toEqual(ticks);
+        // Nothing the players own was written over (only a first start saves the first box).
+        const stored = await storedSelection(page);
+        expect(stored.list).toBe(values[LIST_KEY] ?? (prompt ? '["images/box_1.png"]' : null));
+        // The configuration pass rewrites "extra_user" with what the configuration says.
+        expect(await page.evaluate((k) => localStorage.getItem(k), EXTRA_KEY)).toBe('false');
+      });
+    }
+  });
 });
 
 test.describe('a new release of the service worker', () => {
+  onPhoneOnly();
   test('takes over at the next start with the owned boxes kept and shown', async ({
     page,
     context,

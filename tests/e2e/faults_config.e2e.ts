@@ -16,7 +16,7 @@ import {
   routePictures,
   type ConfigAnswer,
 } from './_remote';
-import { EXTRA_KEY, menuShown, storedSelection, test, tour } from './_abuse';
+import { EXTRA_KEY, menuShown, onPhoneOnly, storedSelection, test, tour } from './_abuse';
 
 const FAILED = 'Unable to fetch remote config. Cached or default values will be used';
 const THROTTLED =
@@ -57,6 +57,7 @@ function extraUser(page: Page): Promise<string | null> {
 }
 
 test.describe('a configuration service that', () => {
+  onPhoneOnly();
   for (const reason of ['connectionrefused', 'addressunreachable', 'namenotresolved', 'timedout']) {
     test(`cannot be reached (${reason}) leaves the defaults and a usable menu`, async ({
       page,
