@@ -189,10 +189,18 @@ export abstract class MenuState extends ScreenState implements AppLifecycleObser
   /** Asks for a rebuild of the menu (which starts a new configuration read). */
   abstract rebuild(): void;
 
-  // Screens load on first use, so the menu's first start carries none of their code.
+  // Screens load on first use, so the menu's first start carries none of their code. One page
+  // at a time: a stray double tap on an entry must not stack a second copy of the screen.
   private _pushLazy(make: () => Promise<Screen>, view: Promise<unknown>): void {
+    if (this._pushing) return;
+    this._pushing = true;
     void Promise.all([make(), view])
       .then(([screen]) => Navigator.of(this).push(screen))
-      .catch(logUncaught);
+      .catch(logUncaught)
+      .finally(() => {
+        this._pushing = false;
+      });
   }
+
+  private _pushing = false;
 }

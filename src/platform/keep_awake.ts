@@ -5,6 +5,10 @@
  * hidden; it is requested again when the page becomes visible while keep-awake is on. In the
  * shells it is `@capacitor-community/keep-awake`.
  *
+ * Each screen that switches keep-awake on switches it off again when it closes; the display is
+ * kept awake while any of them is still on (two card screens may be open at once, and one
+ * closing must not let the display of the other sleep).
+ *
  * @module
  */
 import { log } from './log';
@@ -16,14 +20,15 @@ interface WakeLockSentinelLike {
   addEventListener(type: 'release', cb: () => void): void;
 }
 
-let wanted = false;
+/** How many screens have keep-awake switched on. */
+let holders = 0;
 let sentinel: WakeLockSentinelLike | null = null;
 let pending: Promise<void> | null = null;
 let listening = false;
 
 /** Whether keep-awake is switched on. */
 export function isKeepAwakeOn(): boolean {
-  return wanted;
+  return holders > 0;
 }
 
 /** Whether a wake lock is held right now (web). */
@@ -31,9 +36,9 @@ export function isWakeLockHeld(): boolean {
   return sentinel !== null && !sentinel.released;
 }
 
-/** Switches keep-awake on. */
+/** Switches keep-awake on (for one more screen). */
 export async function enableKeepAwake(): Promise<void> {
-  wanted = true;
+  holders++;
   if (isNativeShell()) {
     const { KeepAwake } = await import('@capacitor-community/keep-awake');
     await KeepAwake.keepAwake();
@@ -43,15 +48,18 @@ export async function enableKeepAwake(): Promise<void> {
   await acquire();
 }
 
-/** Switches keep-awake off and releases a held lock. */
+/** Switches keep-awake off (for one screen); the last one off releases a held lock. */
 export async function disableKeepAwake(): Promise<void> {
-  wanted = false;
+  holders = Math.max(0, holders - 1);
+  if (holders > 0) return;
   if (isNativeShell()) {
     const { KeepAwake } = await import('@capacitor-community/keep-awake');
-    await KeepAwake.allowSleep();
+    if (holders === 0) await KeepAwake.allowSleep();
     return;
   }
   if (pending) await pending.catch(() => undefined);
+  // A screen that switched keep-awake on meanwhile keeps the lock.
+  if (holders > 0) return;
   const s = sentinel;
   sentinel = null;
   if (s && !s.released) await s.release();
@@ -61,7 +69,7 @@ function listen(): void {
   if (listening) return;
   listening = true;
   document.addEventListener('visibilitychange', () => {
-    if (wanted && document.visibilityState === 'visible' && !isWakeLockHeld()) void acquire();
+    if (holders > 0 && document.visibilityState === 'visible' && !isWakeLockHeld()) void acquire();
   });
 }
 
@@ -73,7 +81,7 @@ function acquire(): Promise<void> {
     .request('screen')
     .then(async (s) => {
       const lock = s as WakeLockSentinelLike;
-      if (!wanted) {
+      if (holders === 0) {
         await lock.release();
         return;
       }

@@ -195,6 +195,50 @@ test.describe('1,000 rapid taps', () => {
   });
 });
 
+test.describe('a double tap', () => {
+  /** Two touches on the control named `name`, as fast as a double tap. */
+  async function doubleTap(page: Page, name: string): Promise<void> {
+    const box = (await page
+      .getByRole('button', { name, exact: true })
+      .and(page.locator(':visible'))
+      .boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2 + 1, box.y + box.height / 2 + 1);
+  }
+
+  for (const [entry, tag] of [
+    ['Cooperation', 'poe-game-view'],
+    ['Automa', 'solo-game-view'],
+    ['Scorepad', 'scoring-pad-view'],
+    ['Deck Randomizer', 'randomizer-view'],
+  ] as const) {
+    test(`on the ${entry} entry opens one page, which one back closes`, async ({ page }) => {
+      await openApp(page);
+      await doubleTap(page, entry);
+      await expect(page.locator(tag)).toHaveCount(1);
+      await page.waitForTimeout(600);
+      await expect(page.locator(tag)).toHaveCount(1);
+      expect(await navDepth(page)).toBe(1);
+      const card = tag === 'poe-game-view' || tag === 'solo-game-view';
+      await expect.poll(async () => (await wakeLocks(page)).held).toBe(card ? 1 : 0);
+      await page.evaluate(() => history.back());
+      await menuShown(page);
+      await expect(page.locator(tag)).toHaveCount(0);
+      await expect.poll(async () => (await wakeLocks(page)).held).toBe(0);
+    });
+  }
+
+  test('on two entries at once opens the first only', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Automa', exact: true }).click();
+    await page.getByRole('button', { name: 'Scorepad', exact: true }).click({ force: true });
+    await expect(page.locator('solo-game-view')).toHaveCount(1);
+    await page.waitForTimeout(600);
+    await expect(page.locator('scoring-pad-view')).toHaveCount(0);
+    expect(await navDepth(page)).toBe(1);
+  });
+});
+
 test.describe('200 open-and-back cycles', () => {
   onPhoneOnly();
   const CYCLES = 200;
