@@ -61,6 +61,18 @@ function lifeOf(texts: readonly string[] | undefined, max: number, problems: str
   return n;
 }
 
+/** Opens the scorepad and names its first player, so that the first column's results take taps. */
+async function namedPlayer(page: Page): Promise<void> {
+  await openEntry(page, 'Scorepad');
+  await page
+    .getByRole('group', { name: 'Player 1', exact: true })
+    .getByRole('button', { name: 'Add player', exact: true })
+    .click();
+  await page.getByLabel('Name', { exact: true }).fill('Anna');
+  await page.getByRole('button', { name: 'SET', exact: true }).click();
+  await expect(page.locator('ion-modal.app-dialog')).toHaveCount(0);
+}
+
 test.beforeEach(async ({ page }) => {
   await seedSelection(page);
   await watchFrames(page);
@@ -242,18 +254,6 @@ test.describe('a double tap', () => {
 test.describe('200 open-and-back cycles', () => {
   onPhoneOnly();
   const CYCLES = 200;
-
-  /** Names a player in the scorepad's first column, so that its result cells take taps. */
-  async function namedPlayer(page: Page): Promise<void> {
-    await openEntry(page, 'Scorepad');
-    await page
-      .getByRole('group', { name: 'Player 1', exact: true })
-      .getByRole('button', { name: 'Add player', exact: true })
-      .click();
-    await page.getByLabel('Name', { exact: true }).fill('Anna');
-    await page.getByRole('button', { name: 'SET', exact: true }).click();
-    await expect(page.locator('ion-modal.app-dialog')).toHaveCount(0);
-  }
 
   const CASES: Array<{
     name: string;
@@ -630,6 +630,30 @@ test.describe('rotation during every animation', () => {
       start: tap('Newsletter'),
       stop: back,
       controls: ['Open offer', 'Close'],
+    },
+    {
+      name: "the roll's cross-fades",
+      setup: tap('Deck Randomizer'),
+      start: tap('Roll'),
+      controls: ['Roll', 'Back'],
+    },
+    {
+      name: 'the opening of the keypad',
+      setup: namedPlayer,
+      start: tap('Player 1, Items'),
+      stop: back,
+      controls: ['1', '5', '9', '0', 'Backspace', 'OK'],
+    },
+    {
+      name: 'the opening of the name dialog',
+      setup: namedPlayer,
+      start: (page) =>
+        page
+          .getByRole('group', { name: 'Player 2', exact: true })
+          .getByRole('button', { name: 'Add player', exact: true })
+          .click(),
+      stop: back,
+      controls: ['CANCEL', 'SET'],
     },
     {
       name: 'the page transition',
