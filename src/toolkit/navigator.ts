@@ -138,18 +138,21 @@ export class Navigator {
   async push(screen: Screen, options: PageOptions = {}): Promise<void> {
     this._checkAlive();
     const el = screen.createState();
+    let pushing: Promise<unknown> = Promise.resolve();
     const entry: HistoryEntry = {
       nestedHistory: options.nestedHistory,
       close: () => {
         this._open.delete(entry);
         if (this._disposed) return;
-        void this._removePage(el);
+        // A back that comes while the page is still being pushed removes it once it is in.
+        void pushing.catch(() => undefined).then(() => this._removePage(el));
       },
     };
     this._open.add(entry);
     await pushEntry(entry);
     if (this._disposed || !isOpen(entry)) return;
-    await this._nav.push(el);
+    pushing = this._nav.push(el);
+    await pushing;
   }
 
   /** Closes the top dialog, or else the top page, handing it `result`. */

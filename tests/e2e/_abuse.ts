@@ -665,3 +665,46 @@ export async function serveApp(): Promise<AppServer> {
       }),
   };
 }
+
+/**
+ * Taps the control named by `open`, and as soon as its page or dialog owns its history entry,
+ * waits `delayMs` and goes back: at the start of the transition, in its middle, or after it.
+ * @returns how many elements named by `tags` are left once the app has settled (it waits up to
+ * three seconds for none to be left) and the history depth then
+ */
+export async function backDuringOpening(
+  page: Page,
+  open: readonly string[],
+  delayMs: number,
+  tags: readonly string[],
+): Promise<{ left: number; depth: number }> {
+  await installRunner(page);
+  return page.evaluate(
+    async ({ open, delayMs, tags }) => {
+      const a = (window as unknown as { __abuse: Runner }).__abuse;
+      const depth = (): number => (history.state as { navDepth?: number } | null)?.navDepth ?? 0;
+      const left = (): number => tags.reduce((n, t) => n + a.tags(t).length, 0);
+      const start = depth();
+      // The control is shown again once the previous back has ended.
+      await a
+        .until('the control', () => a.byName(open) !== null, 3000)
+        .catch(() => {
+          throw new Error(`no control named ${open.join(' › ')} is shown`);
+        });
+      a.tap(a.byName(open)!);
+      await a.until('its history entry', () => depth() === start + 1);
+      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+      history.back();
+      await a.until('closed', () => left() === 0 && depth() === start, 3000).catch(() => undefined);
+      return { left: left(), depth: depth() - start };
+
+      interface Runner {
+        byName(path: readonly string[]): Element | null;
+        tap(el: Element): void;
+        until(what: string, cond: () => boolean, ms?: number): Promise<void>;
+        tags(tag: string): Element[];
+      }
+    },
+    { open, delayMs, tags },
+  );
+}

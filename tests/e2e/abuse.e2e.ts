@@ -27,6 +27,7 @@ import {
   onPhoneOnly,
   openAndBack,
   atRest,
+  backDuringOpening,
   controlBoxes,
   outside,
   rapidTaps,
@@ -340,6 +341,33 @@ test.describe('200 open-and-back cycles', () => {
       await openAndBack(page, what, 1);
     });
   }
+});
+
+test.describe('back at every moment of an opening', () => {
+  onPhoneOnly();
+  const DELAYS = [0, 2, 10, 30, 80, 160, 320];
+  const TAGS = ['poe-game-view', 'scoring-pad-view', 'select-box-view', 'promo-view', 'ion-modal'];
+
+  test('closes the page or dialog being opened, and nothing else', async ({ page }) => {
+    test.setTimeout(50_000);
+    await openApp(page);
+    const results: string[] = [];
+    for (const entry of ['Cooperation', 'Scorepad', 'Collection', 'Newsletter']) {
+      for (const delay of DELAYS) {
+        const { left, depth } = await backDuringOpening(page, [entry], delay, TAGS);
+        if (left !== 0 || depth !== 0)
+          results.push(`${entry} +${delay} ms: ${left} left at depth ${depth}`);
+      }
+    }
+    expect(results).toEqual([]);
+    await menuShown(page);
+    expect(await framesLeftRequested(page)).toEqual([]);
+    await expect.poll(async () => (await wakeLocks(page)).held).toBe(0);
+    // And everything opens as usual afterwards.
+    await openEntry(page, 'Automa');
+    await expect(page.getByRole('button', { name: 'Draw a card', exact: true })).toBeVisible();
+    await expect.poll(async () => (await wakeLocks(page)).held).toBe(1);
+  });
 });
 
 test.describe('50 push messages in one second', () => {
