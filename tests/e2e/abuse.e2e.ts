@@ -241,6 +241,26 @@ test.describe('a double tap', () => {
     });
   }
 
+  test('on a title bar’s back closes one page only, and the app stays open', async ({ page }) => {
+    await openApp(page);
+    const url = page.url();
+    await openEntry(page, 'Cooperation');
+    await page.getByRole('button', { name: 'Help', exact: true }).click();
+    await expect(page.locator('website-view')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await doubleTap(page, 'Back');
+    await expect(page.locator('website-view')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Draw a card', exact: true })).toBeVisible();
+    expect(await navDepth(page)).toBe(1);
+    await page.waitForTimeout(500);
+    await doubleTap(page, 'Back');
+    await menuShown(page);
+    await page.waitForTimeout(1200);
+    expect(page.url()).toBe(url);
+    await menuShown(page);
+    expect(await navDepth(page)).toBe(0);
+  });
+
   test('on two entries at once opens the first only', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Automa', exact: true }).click();
