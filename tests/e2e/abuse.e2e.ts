@@ -20,15 +20,15 @@ import {
   routePictures,
 } from './_remote';
 import {
+  atRest,
+  backDuringOpening,
+  controlBoxes,
   framesLeftRequested,
   framesRequested,
   menuShown,
   navDepth,
   onPhoneOnly,
   openAndBack,
-  atRest,
-  backDuringOpening,
-  controlBoxes,
   outside,
   rapidTaps,
   rotate,
