@@ -16,6 +16,9 @@ import { keyboardLift } from './_keyboard_lift';
 
 defineInput();
 
+/** Longest name a column takes: a name must stay readable in its cell. */
+export const NAME_MAX_LENGTH = 40;
+
 /** The player name dialog. */
 @customElement('player-name-view')
 export class PlayerNameView extends PlayerNameState {
@@ -59,6 +62,7 @@ export class PlayerNameView extends PlayerNameState {
               label-placement="floating"
               autocapitalize="words"
               enterkeyhint="done"
+              maxlength=${NAME_MAX_LENGTH}
               .value=${this.nameController.text}
               @ionInput=${this._onIonInput}
             ></ion-input>
@@ -78,7 +82,7 @@ export class PlayerNameView extends PlayerNameState {
   }
 
   private _onIonInput(e: CustomEvent<{ value?: string | null }>): void {
-    this._onNameInput(e.detail.value ?? '');
+    this._onNameInput((e.detail.value ?? '').slice(0, NAME_MAX_LENGTH));
   }
 
   private readonly _onPresented = (): void => {

@@ -354,3 +354,14 @@ test.describe('with an on-screen keyboard', () => {
     await expect(button(page, 'Player 1, Anna')).toBeVisible();
   });
 });
+
+test('a name is kept to 40 characters, however much is typed', async ({ page }) => {
+  await addPlayer(page, 1).click();
+  await page.getByLabel('Name', { exact: true }).click();
+  await page.keyboard.insertText('x'.repeat(500));
+  await button(page, 'SET').click();
+  await dialogGone(page);
+  await expect(
+    page.getByRole('button', { name: `Player 1, ${'x'.repeat(40)}`, exact: true }),
+  ).toBeVisible();
+});
