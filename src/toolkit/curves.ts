@@ -90,7 +90,11 @@ export const DURATION_CROSS_FADE = 200;
 /** Duration of a network picture fading in over its placeholder. */
 export const DURATION_FADE_IN = 300;
 
-/** True when the user asked the system for reduced motion. */
+let reducedMotionQuery: MediaQueryList | null = null;
+
+/** True when the user asked the system for reduced motion (cheap enough for every frame). */
 export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (typeof matchMedia !== 'function') return false;
+  reducedMotionQuery ??= matchMedia('(prefers-reduced-motion: reduce)');
+  return reducedMotionQuery.matches;
 }
