@@ -10,12 +10,10 @@
 import { ScreenState } from '../toolkit/screen_state';
 import type { Screen } from '../toolkit/screen';
 import { AnimationController } from '../toolkit/animation_controller';
-import { Navigator } from '../toolkit/navigator';
 import { disableKeepAwake, enableKeepAwake } from '../platform/keep_awake';
 import { logUncaught } from '../platform/log';
 import { nextDouble } from '../platform/random';
-import { websiteUrl } from '../platform/settings';
-import { Website } from '../website/website';
+import { showHelpPage } from '../website/website';
 import { MAX_BOSS_LIFE, MAX_TEAM_LIFE, PoeGameManager } from './poe_manager';
 import {
   SHAKE_DURATION_MS,
@@ -114,14 +112,7 @@ export abstract class PoeGameState extends ScreenState {
 
   /** Opens the mode's help page over the battle. */
   showInfo(): void {
-    try {
-      void Navigator.of(this)
-        .push(new Website(`${websiteUrl()}${POE_HELP_PATH}`, POE_TITLE), { nestedHistory: true })
-        .catch(logUncaught);
-    } catch (e) {
-      // The screen is no longer part of a running app.
-      logUncaught(e);
-    }
+    showHelpPage(this, POE_HELP_PATH, POE_TITLE);
   }
 
   /** The board's displacement now, with fresh random factors on every call. */

@@ -8,12 +8,10 @@
  */
 import { ScreenState } from '../toolkit/screen_state';
 import type { Screen } from '../toolkit/screen';
-import { Navigator } from '../toolkit/navigator';
 import { disableKeepAwake, enableKeepAwake } from '../platform/keep_awake';
 import { precacheImage } from '../platform/image_cache';
 import { logUncaught } from '../platform/log';
-import { websiteUrl } from '../platform/settings';
-import { Website } from '../website/website';
+import { showHelpPage } from '../website/website';
 import { SoloGameManager } from './sologame_manager';
 import type { SoloGameView } from './sologame_view';
 
@@ -73,14 +71,7 @@ export abstract class SoloGameState extends ScreenState {
 
   /** Opens the mode's help page over the screen. */
   showInfo(): void {
-    try {
-      void Navigator.of(this)
-        .push(new Website(`${websiteUrl()}${SOLO_HELP_PATH}`, SOLO_TITLE), { nestedHistory: true })
-        .catch(logUncaught);
-    } catch (e) {
-      // The screen is no longer part of a running app.
-      logUncaught(e);
-    }
+    showHelpPage(this, SOLO_HELP_PATH, SOLO_TITLE);
   }
 
   private readonly _preloadRows = (): void => {

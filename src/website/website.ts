@@ -19,6 +19,8 @@ import { LitElement } from 'lit';
 import type { Screen } from '../toolkit/screen';
 import { launchUrl } from '../platform/url_launcher';
 import { logUncaught } from '../platform/log';
+import { websiteUrl } from '../platform/settings';
+import { Navigator } from '../toolkit/navigator';
 import type { WebsiteView } from './website_view';
 
 /** The website page for one address and title; both are fixed at creation. */
@@ -52,5 +54,19 @@ export abstract class WebsiteState extends LitElement {
     } catch (e) {
       logUncaught(e);
     }
+  }
+}
+
+/**
+ * Opens the help page at `path` of the maker's site over the screen that `from` belongs to,
+ * titled `title`. A screen no longer in a running app opens nothing (logged).
+ */
+export function showHelpPage(from: Element, path: string, title: string): void {
+  try {
+    void Navigator.of(from)
+      .push(new Website(`${websiteUrl()}${path}`, title), { nestedHistory: true })
+      .catch(logUncaught);
+  } catch (e) {
+    logUncaught(e);
   }
 }
