@@ -13,6 +13,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import '../toolkit/ionic_page';
 import { PlayerNameState } from './player_name';
 import { keyboardLift } from './_keyboard_lift';
+import { backgroundPictureStyles } from '../toolkit/styles';
 
 defineInput();
 
@@ -107,94 +108,89 @@ export class PlayerNameView extends PlayerNameState {
     );
   };
 
-  static override styles = css`
-    :host {
-      display: block;
-      /* Kept 40 from the left and right edges, at least 280 wide. */
-      width: max(min(280px, 100vw), calc(100vw - 80px));
-      color: var(--app-ink);
-      font-family: var(--app-font);
-    }
-    .card {
-      /* Under the picture, and in its place while it loads or when it cannot. */
-      background: var(--brown-50);
-      position: relative;
-      overflow: hidden;
-      border-radius: 4px;
-      /* Material elevation 24. */
-      box-shadow:
-        0 11px 15px -7px rgba(0, 0, 0, 0.2),
-        0 24px 38px 3px rgba(0, 0, 0, 0.14),
-        0 9px 46px 8px rgba(0, 0, 0, 0.12);
-      transition:
-        transform 100ms cubic-bezier(0, 0, 0.2, 1),
-        border-radius 200ms,
-        box-shadow 200ms;
-    }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      pointer-events: none;
-    }
-    .dialog {
-      position: relative;
-      display: flex;
-      flex-direction: column;
-    }
-    .field {
-      padding: 16px;
-    }
-    /* Ionic's own rules are scoped by class; these outrank them. */
-    .field ion-input.name-input {
-      --color: var(--app-ink);
-      --placeholder-color: var(--app-ink);
-      --border-color: var(--app-ink);
-      --border-radius: 4px 4px 0 0;
-      --highlight-color: var(--app-ink);
-      --highlight-color-focused: var(--app-ink);
-      --highlight-color-valid: var(--app-ink);
-      --highlight-color-invalid: var(--app-ink);
-      font-family: var(--app-font);
-      font-size: 16px;
-    }
-    .field ion-input.name-input .label-text-wrapper.label-text-wrapper {
-      color: var(--app-ink);
-    }
-    .field ion-input.name-input .input-wrapper.input-wrapper {
-      border-radius: 4px 4px 0 0;
-    }
-    .field ion-input.name-input input.native-input {
-      caret-color: var(--app-ink);
-    }
-    .field ion-input.name-input input.native-input::selection {
-      background: rgba(65, 28, 10, 0.3);
-      color: var(--app-ink);
-    }
-    .buttons {
-      display: flex;
-      justify-content: flex-end;
-      flex-wrap: wrap;
-      gap: 8px;
-      padding: 0 8px 8px;
-    }
-    ion-button {
-      --color: var(--app-ink);
-      --ripple-color: var(--app-ink);
-      --background-hover: rgba(65, 28, 10, 0.08);
-      --background-focused: rgba(65, 28, 10, 0.12);
-      --background-activated: rgba(65, 28, 10, 0.12);
-      font-family: var(--app-font);
-      margin: 0;
-    }
-    @media (prefers-reduced-motion: reduce) {
-      .card {
-        transition: none;
+  static override styles = [
+    backgroundPictureStyles,
+    css`
+      :host {
+        display: block;
+        /* Kept 40 from the left and right edges, at least 280 wide. */
+        width: max(min(280px, 100vw), calc(100vw - 80px));
+        color: var(--app-ink);
+        font-family: var(--app-font);
       }
-    }
-  `;
+      .card {
+        /* Under the picture, and in its place while it loads or when it cannot. */
+        background: var(--brown-50);
+        position: relative;
+        overflow: hidden;
+        border-radius: 4px;
+        /* Material elevation 24. */
+        box-shadow:
+          0 11px 15px -7px rgba(0, 0, 0, 0.2),
+          0 24px 38px 3px rgba(0, 0, 0, 0.14),
+          0 9px 46px 8px rgba(0, 0, 0, 0.12);
+        transition:
+          transform 100ms cubic-bezier(0, 0, 0.2, 1),
+          border-radius 200ms,
+          box-shadow 200ms;
+      }
+      .dialog {
+        position: relative;
+        display: flex;
+        flex-direction: column;
+      }
+      .field {
+        padding: 16px;
+      }
+      /* Ionic's own rules are scoped by class; these outrank them. */
+      .field ion-input.name-input {
+        --color: var(--app-ink);
+        --placeholder-color: var(--app-ink);
+        --border-color: var(--app-ink);
+        --border-radius: 4px 4px 0 0;
+        --highlight-color: var(--app-ink);
+        --highlight-color-focused: var(--app-ink);
+        --highlight-color-valid: var(--app-ink);
+        --highlight-color-invalid: var(--app-ink);
+        font-family: var(--app-font);
+        font-size: 16px;
+      }
+      .field ion-input.name-input .label-text-wrapper.label-text-wrapper {
+        color: var(--app-ink);
+      }
+      .field ion-input.name-input .input-wrapper.input-wrapper {
+        border-radius: 4px 4px 0 0;
+      }
+      .field ion-input.name-input input.native-input {
+        caret-color: var(--app-ink);
+      }
+      .field ion-input.name-input input.native-input::selection {
+        background: rgba(65, 28, 10, 0.3);
+        color: var(--app-ink);
+      }
+      .buttons {
+        display: flex;
+        justify-content: flex-end;
+        flex-wrap: wrap;
+        gap: 8px;
+        padding: 0 8px 8px;
+      }
+      ion-button {
+        --color: var(--app-ink);
+        --ripple-color: var(--app-ink);
+        --background-hover: rgba(65, 28, 10, 0.08);
+        --background-focused: rgba(65, 28, 10, 0.12);
+        --background-activated: rgba(65, 28, 10, 0.12);
+        font-family: var(--app-font);
+        margin: 0;
+      }
+      @media (prefers-reduced-motion: reduce) {
+        .card {
+          transition: none;
+        }
+      }
+    `,
+  ];
 }
 
 declare global {

@@ -16,6 +16,7 @@ import { AnimationController } from '../toolkit/animation_controller';
 import { MAX_BOSS_LIFE, MAX_TEAM_LIFE } from './poe_manager';
 import { FLIP_DURATION_MS } from './poe_animations';
 import { POE_TITLE, PoeGameState } from './poe';
+import { backgroundPictureStyles } from '../toolkit/styles';
 
 /** Shown in place of a card text before the first draw. */
 export const POE_HINT = "Don't draw on two first rounds";
@@ -179,188 +180,183 @@ export class PoeGameView extends PoeGameState {
     this.takeCard();
   };
 
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      overflow: hidden;
-      background: #3e2723;
-    }
-    .body {
-      position: relative;
-      flex: 1;
-      min-height: 0;
-      container-type: size;
-      overflow: hidden;
-    }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      pointer-events: none;
-    }
-    img {
-      user-select: none;
-      -webkit-user-select: none;
-      -webkit-user-drag: none;
-    }
-    .column {
-      position: relative;
-      box-sizing: border-box;
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      /* Full width, narrowed only where the fixed-ratio parts would not leave room for the
+  static override styles = [
+    backgroundPictureStyles,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        overflow: hidden;
+        background: #3e2723;
+      }
+      .body {
+        position: relative;
+        flex: 1;
+        min-height: 0;
+        container-type: size;
+        overflow: hidden;
+      }
+      img {
+        user-select: none;
+        -webkit-user-select: none;
+        -webkit-user-drag: none;
+      }
+      .column {
+        position: relative;
+        box-sizing: border-box;
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+        /* Full width, narrowed only where the fixed-ratio parts would not leave room for the
          card (landscape): 1/6 + 1/4.4 + 1/1.8 of the width is their height. */
-      width: min(100%, (100cqh - 160px) / 0.9495);
-      margin: 0 auto;
-      padding-bottom: env(safe-area-inset-bottom);
-      will-change: transform;
-    }
-    button {
-      all: unset;
-      box-sizing: border-box;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      cursor: pointer;
-      touch-action: manipulation;
-      -webkit-tap-highlight-color: transparent;
-    }
-    button:focus-visible {
-      outline: 2px solid #fff;
-      outline-offset: 1px;
-    }
-    button:active img {
-      filter: brightness(0.8);
-    }
-    button img {
-      display: block;
-      max-width: 100%;
-      max-height: 100%;
-      object-fit: contain;
-      pointer-events: none;
-    }
-    .fill {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: fill;
-      pointer-events: none;
-    }
-    .life-text {
-      color: #fff;
-      font-family: var(--app-font);
-      text-align: center;
-    }
+        width: min(100%, (100cqh - 160px) / 0.9495);
+        margin: 0 auto;
+        padding-bottom: env(safe-area-inset-bottom);
+        will-change: transform;
+      }
+      button {
+        all: unset;
+        box-sizing: border-box;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        cursor: pointer;
+        touch-action: manipulation;
+        -webkit-tap-highlight-color: transparent;
+      }
+      button:focus-visible {
+        outline: 2px solid #fff;
+        outline-offset: 1px;
+      }
+      button:active img {
+        filter: brightness(0.8);
+      }
+      button img {
+        display: block;
+        max-width: 100%;
+        max-height: 100%;
+        object-fit: contain;
+        pointer-events: none;
+      }
+      .fill {
+        position: absolute;
+        inset: 0;
+        width: 100%;
+        height: 100%;
+        object-fit: fill;
+        pointer-events: none;
+      }
+      .life-text {
+        color: #fff;
+        font-family: var(--app-font);
+        text-align: center;
+      }
 
-    /* Team life bar: 6 wide to 1 high. */
-    .team {
-      position: relative;
-      flex: none;
-      aspect-ratio: 6;
-      width: 100%;
-    }
-    .team-row {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      align-items: center;
-      justify-content: space-evenly;
-    }
-    .team-button {
-      height: 70%;
-      aspect-ratio: 1;
-    }
-    .team-button img {
-      width: 100%;
-      height: 100%;
-    }
-    .team .life {
-      height: 70%;
-    }
-    .life {
-      display: flex;
-      align-items: center;
-      gap: 4%;
-    }
-    .life img {
-      display: block;
-      height: 100%;
-      aspect-ratio: 1;
-      object-fit: contain;
-      pointer-events: none;
-    }
-    .life .life-text {
-      height: 100%;
-      aspect-ratio: 2.6;
-      /* Sized here: fitting the number lays out nothing outside it. */
-      contain: strict;
-    }
+      /* Team life bar: 6 wide to 1 high. */
+      .team {
+        position: relative;
+        flex: none;
+        aspect-ratio: 6;
+        width: 100%;
+      }
+      .team-row {
+        position: absolute;
+        inset: 0;
+        display: flex;
+        align-items: center;
+        justify-content: space-evenly;
+      }
+      .team-button {
+        height: 70%;
+        aspect-ratio: 1;
+      }
+      .team-button img {
+        width: 100%;
+        height: 100%;
+      }
+      .team .life {
+        height: 70%;
+      }
+      .life {
+        display: flex;
+        align-items: center;
+        gap: 4%;
+      }
+      .life img {
+        display: block;
+        height: 100%;
+        aspect-ratio: 1;
+        object-fit: contain;
+        pointer-events: none;
+      }
+      .life .life-text {
+        height: 100%;
+        aspect-ratio: 2.6;
+        /* Sized here: fitting the number lays out nothing outside it. */
+        contain: strict;
+      }
 
-    /* The card takes the height that the other parts leave. */
-    .take-card {
-      flex: 1;
-      min-height: 0;
-      padding: 4px 0;
-    }
+      /* The card takes the height that the other parts leave. */
+      .take-card {
+        flex: 1;
+        min-height: 0;
+        padding: 4px 0;
+      }
 
-    /* The card text: 4.4 wide to 1 high. */
-    .card-info {
-      flex: none;
-      aspect-ratio: 4.4;
-      width: 100%;
-      box-sizing: border-box;
-      padding: 0 6%;
-    }
+      /* The card text: 4.4 wide to 1 high. */
+      .card-info {
+        flex: none;
+        aspect-ratio: 4.4;
+        width: 100%;
+        box-sizing: border-box;
+        padding: 0 6%;
+      }
 
-    /* The Overlord panel: 1.8 wide to 1 high, rows 1:3:3:3. */
-    .monster {
-      position: relative;
-      flex: none;
-      aspect-ratio: 1.8;
-      width: 100%;
-    }
-    .monster-rows {
-      position: absolute;
-      inset: 0;
-      display: grid;
-      grid-template-rows: 1fr 3fr 3fr 3fr;
-    }
-    .monster-rows > * {
-      min-height: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-    .rage img {
-      display: block;
-      height: 100%;
-      pointer-events: none;
-    }
-    .boss-life .life {
-      height: 80%;
-    }
-    .boss-row {
-      container-type: size;
-    }
-    .boss-minus {
-      width: 80cqw;
-      height: 80cqh;
-    }
-    .boss-plus {
-      width: 50cqw;
-      height: 50cqh;
-    }
-    .boss-minus img,
-    .boss-plus img {
-      width: 100%;
-      height: 100%;
-    }
-  `;
+      /* The Overlord panel: 1.8 wide to 1 high, rows 1:3:3:3. */
+      .monster {
+        position: relative;
+        flex: none;
+        aspect-ratio: 1.8;
+        width: 100%;
+      }
+      .monster-rows {
+        position: absolute;
+        inset: 0;
+        display: grid;
+        grid-template-rows: 1fr 3fr 3fr 3fr;
+      }
+      .monster-rows > * {
+        min-height: 0;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      .rage img {
+        display: block;
+        height: 100%;
+        pointer-events: none;
+      }
+      .boss-life .life {
+        height: 80%;
+      }
+      .boss-row {
+        container-type: size;
+      }
+      .boss-minus {
+        width: 80cqw;
+        height: 80cqh;
+      }
+      .boss-plus {
+        width: 50cqw;
+        height: 50cqh;
+      }
+      .boss-minus img,
+      .boss-plus img {
+        width: 100%;
+        height: 100%;
+      }
+    `,
+  ];
 }
 
 declare global {

@@ -13,6 +13,7 @@ import '../toolkit/cross_fade';
 import { DURATION_CROSS_FADE } from '../toolkit/curves';
 import { Overlord, Village, type GameElement } from '../box_selector/box';
 import { RandomizerState, type RandomizedData } from './randomizer';
+import { backgroundPictureStyles } from '../toolkit/styles';
 
 /** Width to height of a deck's card back. */
 const DECK_ASPECT = 0.71;
@@ -128,112 +129,108 @@ export class RandomizerView extends RandomizerState {
     this.randomData();
   }
 
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: #000;
-    }
-    .body {
-      position: relative;
-      flex: 1 1 0;
-      min-height: 0;
-      overflow: hidden;
-    }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-    img {
-      display: block;
-      user-select: none;
-      -webkit-user-drag: none;
-    }
-    .column {
-      position: relative;
-      height: 100%;
-      display: flex;
-      flex-direction: column;
-      justify-content: space-between;
-      padding: 0 8px;
-      box-sizing: border-box;
-    }
-    .gap-top {
-      flex: none;
-      height: 8px;
-    }
-    .gap-bottom {
-      flex: none;
-      height: calc(24px + env(safe-area-inset-bottom, 0px));
-    }
-    .decks {
-      flex: 3 1 0;
-      min-height: 0;
-      display: flex;
-      gap: 6px;
-    }
-    .village {
-      flex: 4 1 0;
-      --pad: 12px;
-    }
-    .overlord {
-      flex: 5 1 0;
-      --pad: 8px;
-    }
-    .roll-area {
-      flex: 2 1 0;
-      --pad: 6px;
-    }
-    /* Each area measures itself so that its picture keeps its shape inside it. */
-    /* Areas keep exact proportions; a picture leaves --pad of its area's height free. */
-    .area {
-      min-width: 0;
-      min-height: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      container-type: size;
-    }
-    .deck {
-      flex: 1 1 0;
-    }
-    .slot,
-    .roll {
-      flex: none;
-      width: min(100cqw, (100cqh - var(--pad, 0px)) * var(--aspect));
-      aspect-ratio: var(--aspect);
-    }
-    /* The switch's layers take the slot's size, not their picture's. */
-    .slot {
-      grid-template: 100% / 100%;
-      overflow: hidden;
-    }
-    .roll {
-      position: relative;
-      overflow: hidden;
-      padding: 0;
-      border: 0;
-      border-radius: 12px;
-      background: none;
-      cursor: pointer;
-      touch-action: manipulation;
-      -webkit-tap-highlight-color: transparent;
-      color: var(--brown-50);
-    }
-    .roll:focus-visible {
-      outline: 2px solid var(--brown-50);
-      outline-offset: 2px;
-    }
-    .roll img {
-      width: 100%;
-      height: 100%;
-      object-fit: contain;
-    }
-  `;
+  static override styles = [
+    backgroundPictureStyles,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+        background: #000;
+      }
+      .body {
+        position: relative;
+        flex: 1 1 0;
+        min-height: 0;
+        overflow: hidden;
+      }
+      img {
+        display: block;
+        user-select: none;
+        -webkit-user-drag: none;
+      }
+      .column {
+        position: relative;
+        height: 100%;
+        display: flex;
+        flex-direction: column;
+        justify-content: space-between;
+        padding: 0 8px;
+        box-sizing: border-box;
+      }
+      .gap-top {
+        flex: none;
+        height: 8px;
+      }
+      .gap-bottom {
+        flex: none;
+        height: calc(24px + env(safe-area-inset-bottom, 0px));
+      }
+      .decks {
+        flex: 3 1 0;
+        min-height: 0;
+        display: flex;
+        gap: 6px;
+      }
+      .village {
+        flex: 4 1 0;
+        --pad: 12px;
+      }
+      .overlord {
+        flex: 5 1 0;
+        --pad: 8px;
+      }
+      .roll-area {
+        flex: 2 1 0;
+        --pad: 6px;
+      }
+      /* Each area measures itself so that its picture keeps its shape inside it. */
+      /* Areas keep exact proportions; a picture leaves --pad of its area's height free. */
+      .area {
+        min-width: 0;
+        min-height: 0;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        container-type: size;
+      }
+      .deck {
+        flex: 1 1 0;
+      }
+      .slot,
+      .roll {
+        flex: none;
+        width: min(100cqw, (100cqh - var(--pad, 0px)) * var(--aspect));
+        aspect-ratio: var(--aspect);
+      }
+      /* The switch's layers take the slot's size, not their picture's. */
+      .slot {
+        grid-template: 100% / 100%;
+        overflow: hidden;
+      }
+      .roll {
+        position: relative;
+        overflow: hidden;
+        padding: 0;
+        border: 0;
+        border-radius: 12px;
+        background: none;
+        cursor: pointer;
+        touch-action: manipulation;
+        -webkit-tap-highlight-color: transparent;
+        color: var(--brown-50);
+      }
+      .roll:focus-visible {
+        outline: 2px solid var(--brown-50);
+        outline-offset: 2px;
+      }
+      .roll img {
+        width: 100%;
+        height: 100%;
+        object-fit: contain;
+      }
+    `,
+  ];
 }
 
 declare global {

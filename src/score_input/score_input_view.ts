@@ -13,6 +13,7 @@ import { customElement } from 'lit/decorators.js';
 import { icon } from '../toolkit/icons';
 import '../toolkit/auto_size_text';
 import { ScoreInputState } from './score_input';
+import { backgroundPictureStyles } from '../toolkit/styles';
 
 /** The digit keys of the first three rows, top to bottom. */
 const DIGIT_ROWS: readonly (readonly string[])[] = [
@@ -78,128 +79,123 @@ export class ScoreInputView extends ScoreInputState {
     this.acceptValue();
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      width: 80vw;
-      height: 60dvh;
-      color: var(--app-ink);
-      font-family: var(--app-font);
-    }
-    .panel {
-      /* Under the picture, and in its place while it loads or when it cannot. */
-      background: var(--brown-50);
-      position: relative;
-      width: 100%;
-      height: 100%;
-      overflow: hidden;
-      container-type: size;
-    }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      pointer-events: none;
-    }
-    .keyboard {
-      /*
+  static override styles = [
+    backgroundPictureStyles,
+    css`
+      :host {
+        display: block;
+        width: 80vw;
+        height: 60dvh;
+        color: var(--app-ink);
+        font-family: var(--app-font);
+      }
+      .panel {
+        /* Under the picture, and in its place while it loads or when it cannot. */
+        background: var(--brown-50);
+        position: relative;
+        width: 100%;
+        height: 100%;
+        overflow: hidden;
+        container-type: size;
+      }
+      .keyboard {
+        /*
        * One design unit of the key rows. A row is 296 units wide (three keys of 88 and four
        * gaps of 8) and 64 high; it scales to the panel's width unless the four key rows and
        * the value row would then be taller than the panel.
        */
-      --u: min(100cqw / 296, (100cqh - 72px) / 280);
-      position: relative;
-      height: 100%;
-      display: flex;
-      flex-direction: column;
-      justify-content: space-evenly;
-      align-items: stretch;
-    }
-    .value-row {
-      display: flex;
-      justify-content: center;
-      padding: 0 8px;
-    }
-    .value {
-      width: 100%;
-      height: 60px;
-      text-align: center;
-      font-size: 50px;
-      font-weight: 800;
-      --auto-size-line-height: 1.2;
-    }
-    .row {
-      display: flex;
-      justify-content: space-evenly;
-    }
-    .key {
-      position: relative;
-      flex: none;
-      width: calc(88 * var(--u));
-      height: calc(64 * var(--u));
-      margin: 0;
-      padding: 0;
-      border: 0;
-      border-radius: 0;
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      font-size: calc(40 * var(--u));
-      line-height: 1;
-      cursor: pointer;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      touch-action: manipulation;
-      -webkit-tap-highlight-color: transparent;
-    }
-    /* Touch feedback inside the bevelled outline. */
-    .key::before {
-      content: '';
-      position: absolute;
-      inset: 0;
-      clip-path: polygon(
-        calc(9 * var(--u)) 0,
-        calc(79 * var(--u)) 0,
-        100% calc(9 * var(--u)),
-        100% calc(55 * var(--u)),
-        calc(79 * var(--u)) 100%,
-        calc(9 * var(--u)) 100%,
-        0 calc(55 * var(--u)),
-        0 calc(9 * var(--u))
-      );
-      transition: background-color 100ms;
-    }
-    .key:active::before {
-      background: rgba(65, 28, 10, 0.16);
-    }
-    .key:focus-visible {
-      outline: none;
-    }
-    .key:focus-visible::before {
-      background: rgba(65, 28, 10, 0.12);
-    }
-    .key > span {
-      position: relative;
-    }
-    .bevel {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      overflow: visible;
-      fill: none;
-      stroke: currentColor;
-      stroke-width: 1.5;
-    }
-    .remove .icon {
-      display: block;
-      width: calc(40 * var(--u));
-      height: calc(40 * var(--u));
-    }
-  `;
+        --u: min(100cqw / 296, (100cqh - 72px) / 280);
+        position: relative;
+        height: 100%;
+        display: flex;
+        flex-direction: column;
+        justify-content: space-evenly;
+        align-items: stretch;
+      }
+      .value-row {
+        display: flex;
+        justify-content: center;
+        padding: 0 8px;
+      }
+      .value {
+        width: 100%;
+        height: 60px;
+        text-align: center;
+        font-size: 50px;
+        font-weight: 800;
+        --auto-size-line-height: 1.2;
+      }
+      .row {
+        display: flex;
+        justify-content: space-evenly;
+      }
+      .key {
+        position: relative;
+        flex: none;
+        width: calc(88 * var(--u));
+        height: calc(64 * var(--u));
+        margin: 0;
+        padding: 0;
+        border: 0;
+        border-radius: 0;
+        background: transparent;
+        color: inherit;
+        font: inherit;
+        font-size: calc(40 * var(--u));
+        line-height: 1;
+        cursor: pointer;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        touch-action: manipulation;
+        -webkit-tap-highlight-color: transparent;
+      }
+      /* Touch feedback inside the bevelled outline. */
+      .key::before {
+        content: '';
+        position: absolute;
+        inset: 0;
+        clip-path: polygon(
+          calc(9 * var(--u)) 0,
+          calc(79 * var(--u)) 0,
+          100% calc(9 * var(--u)),
+          100% calc(55 * var(--u)),
+          calc(79 * var(--u)) 100%,
+          calc(9 * var(--u)) 100%,
+          0 calc(55 * var(--u)),
+          0 calc(9 * var(--u))
+        );
+        transition: background-color 100ms;
+      }
+      .key:active::before {
+        background: rgba(65, 28, 10, 0.16);
+      }
+      .key:focus-visible {
+        outline: none;
+      }
+      .key:focus-visible::before {
+        background: rgba(65, 28, 10, 0.12);
+      }
+      .key > span {
+        position: relative;
+      }
+      .bevel {
+        position: absolute;
+        inset: 0;
+        width: 100%;
+        height: 100%;
+        overflow: visible;
+        fill: none;
+        stroke: currentColor;
+        stroke-width: 1.5;
+      }
+      .remove .icon {
+        display: block;
+        width: calc(40 * var(--u));
+        height: calc(40 * var(--u));
+      }
+    `,
+  ];
 }
 
 declare global {

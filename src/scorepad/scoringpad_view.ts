@@ -17,6 +17,7 @@ import './fitted_text';
 import { icon } from '../toolkit/icons';
 import { ActionMove, type SingleUserScoreData } from './score';
 import { ScoringPadState } from './scoringpad';
+import { backgroundPictureStyles } from '../toolkit/styles';
 
 /** Accessible words for the category rows, by category index. */
 const CATEGORY_NAMES = ['Items', 'Monsters', 'Wounds', 'Villages', 'Crowns', 'Special'] as const;
@@ -196,149 +197,144 @@ export class ScoringPadView extends ScoringPadState {
     this._onResultTap(Number(data.position), Number(data.index));
   }
 
-  static override styles = css`
-    :host {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      flex-direction: column;
-      overflow: hidden;
-      color: var(--app-ink);
-      font-family: var(--app-font);
-      background: var(--brown-50);
-      /* The title style: 26, normal weight. */
-      --app-title-size: 26px;
-      --app-title-weight: 400;
-    }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      pointer-events: none;
-    }
-    .info {
-      position: relative;
-      flex: none;
-    }
-    .sheet {
-      position: relative;
-      flex: 1 1 0;
-      min-height: 0;
-      display: flex;
-      flex-direction: column;
-      padding: 0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
-    }
-    .row {
-      flex: 1 1 0;
-      min-height: 0;
-      display: flex;
-    }
-    .hrule {
-      flex: none;
-      align-self: center;
-      width: 90%;
-      height: 2px;
-      background: var(--app-ink);
-    }
-    .vrule {
-      flex: none;
-      width: 2px;
-      background: var(--app-ink);
-    }
-    .names .vrule {
-      margin-top: 15px;
-    }
-    .sums .vrule {
-      margin-bottom: 15px;
-    }
-    .cell {
-      position: relative;
-      flex: 1 1 0;
-      min-width: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-    button {
-      margin: 0;
-      padding: 0;
-      border: 0;
-      border-radius: 0;
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
-      touch-action: manipulation;
-      -webkit-tap-highlight-color: transparent;
-    }
-    button.cell {
-      align-self: stretch;
-      overflow: hidden;
-    }
-    /* A name covering its cell reaches past it at its turned corners: nothing of it is cut. */
-    button.cell.name {
-      overflow: visible;
-    }
-    button.cell:active,
-    button.add:active,
-    button.reset:active {
-      background: rgba(65, 28, 10, 0.12);
-    }
-    button:focus-visible {
-      outline: 2px solid var(--app-ink);
-      outline-offset: -2px;
-    }
-    .reset {
-      width: 70%;
-      height: 70%;
-      display: flex;
-    }
-    .reset img,
-    .icon {
-      width: 100%;
-      height: 100%;
-      object-fit: contain;
-      min-width: 0;
-      min-height: 0;
-    }
-    .first > .icon {
-      position: absolute;
-      inset: 0;
-    }
-    /* A 48 icon in a 64 button, smaller only in a row too low for it. */
-    .add {
-      height: min(64px, 100%);
-      aspect-ratio: 1;
-      border-radius: 50%;
-      display: grid;
-      place-items: center;
-    }
-    .add svg {
-      width: 75%;
-      height: 75%;
-    }
-    fitted-text {
-      position: absolute;
-      inset: 0;
-    }
-    .number {
-      font-size: 40px;
-      font-weight: 400;
-      inset: 0 3px;
-    }
-    .number.leader {
-      font-weight: 800;
-    }
-    .name-text {
-      font-size: 20px;
-    }
-    .label {
-      font-size: 26px;
-      inset: 0 4px;
-    }
-  `;
+  static override styles = [
+    backgroundPictureStyles,
+    css`
+      :host {
+        position: absolute;
+        inset: 0;
+        display: flex;
+        flex-direction: column;
+        overflow: hidden;
+        color: var(--app-ink);
+        font-family: var(--app-font);
+        background: var(--brown-50);
+        /* The title style: 26, normal weight. */
+        --app-title-size: 26px;
+        --app-title-weight: 400;
+      }
+      .info {
+        position: relative;
+        flex: none;
+      }
+      .sheet {
+        position: relative;
+        flex: 1 1 0;
+        min-height: 0;
+        display: flex;
+        flex-direction: column;
+        padding: 0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
+      }
+      .row {
+        flex: 1 1 0;
+        min-height: 0;
+        display: flex;
+      }
+      .hrule {
+        flex: none;
+        align-self: center;
+        width: 90%;
+        height: 2px;
+        background: var(--app-ink);
+      }
+      .vrule {
+        flex: none;
+        width: 2px;
+        background: var(--app-ink);
+      }
+      .names .vrule {
+        margin-top: 15px;
+      }
+      .sums .vrule {
+        margin-bottom: 15px;
+      }
+      .cell {
+        position: relative;
+        flex: 1 1 0;
+        min-width: 0;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      button {
+        margin: 0;
+        padding: 0;
+        border: 0;
+        border-radius: 0;
+        background: transparent;
+        color: inherit;
+        font: inherit;
+        cursor: pointer;
+        touch-action: manipulation;
+        -webkit-tap-highlight-color: transparent;
+      }
+      button.cell {
+        align-self: stretch;
+        overflow: hidden;
+      }
+      /* A name covering its cell reaches past it at its turned corners: nothing of it is cut. */
+      button.cell.name {
+        overflow: visible;
+      }
+      button.cell:active,
+      button.add:active,
+      button.reset:active {
+        background: rgba(65, 28, 10, 0.12);
+      }
+      button:focus-visible {
+        outline: 2px solid var(--app-ink);
+        outline-offset: -2px;
+      }
+      .reset {
+        width: 70%;
+        height: 70%;
+        display: flex;
+      }
+      .reset img,
+      .icon {
+        width: 100%;
+        height: 100%;
+        object-fit: contain;
+        min-width: 0;
+        min-height: 0;
+      }
+      .first > .icon {
+        position: absolute;
+        inset: 0;
+      }
+      /* A 48 icon in a 64 button, smaller only in a row too low for it. */
+      .add {
+        height: min(64px, 100%);
+        aspect-ratio: 1;
+        border-radius: 50%;
+        display: grid;
+        place-items: center;
+      }
+      .add svg {
+        width: 75%;
+        height: 75%;
+      }
+      fitted-text {
+        position: absolute;
+        inset: 0;
+      }
+      .number {
+        font-size: 40px;
+        font-weight: 400;
+        inset: 0 3px;
+      }
+      .number.leader {
+        font-weight: 800;
+      }
+      .name-text {
+        font-size: 20px;
+      }
+      .label {
+        font-size: 26px;
+        inset: 0 4px;
+      }
+    `,
+  ];
 }
 
 declare global {

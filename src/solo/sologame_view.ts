@@ -13,6 +13,7 @@ import { HELP_IMAGE, nextFrame } from './_card_view';
 import { AnimationController } from '../toolkit/animation_controller';
 import { FLIP_DURATION_MS } from '../poe/poe_animations';
 import { SOLO_TITLE, SoloGameState, rowImage } from './sologame';
+import { backgroundPictureStyles } from '../toolkit/styles';
 
 /** Shown in place of a card text before the first draw. */
 export const SOLO_HINT = 'Take a card to start game';
@@ -94,77 +95,72 @@ export class SoloGameView extends SoloGameState {
     }
   };
 
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      overflow: hidden;
-      background: #3e2723;
-    }
-    .body {
-      position: relative;
-      flex: 1;
-      min-height: 0;
-      overflow: hidden;
-    }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      pointer-events: none;
-    }
-    .column {
-      position: relative;
-      box-sizing: border-box;
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      padding-bottom: env(safe-area-inset-bottom);
-    }
-    /* The free height is shared equally by the card and the drawn card. */
-    .take-card,
-    .drawn {
-      flex: 1 1 0;
-      min-height: 0;
-    }
-    .take-card {
-      /* Side gaps of a fortieth of the screen width each. */
-      padding: 8px 2.5vw;
-    }
-    .drawn {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      color: var(--app-ink);
-      font-family: var(--app-font);
-      text-align: center;
-    }
-    .row {
-      display: block;
-      flex: none;
-      width: 70%;
-      height: auto;
-      pointer-events: none;
-      user-select: none;
-      -webkit-user-select: none;
-    }
-    .title {
-      flex: none;
-      width: 100%;
-      min-height: 1.2em;
-      font-size: 36px;
-      line-height: 1.2;
-    }
-    .text {
-      /* Two lines of the 20 style. */
-      flex: 0 1 50px;
-      width: 100%;
-      box-sizing: border-box;
-      padding: 0 2.5vw;
-    }
-  `;
+  static override styles = [
+    backgroundPictureStyles,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        overflow: hidden;
+        background: #3e2723;
+      }
+      .body {
+        position: relative;
+        flex: 1;
+        min-height: 0;
+        overflow: hidden;
+      }
+      .column {
+        position: relative;
+        box-sizing: border-box;
+        display: flex;
+        flex-direction: column;
+        height: 100%;
+        padding-bottom: env(safe-area-inset-bottom);
+      }
+      /* The free height is shared equally by the card and the drawn card. */
+      .take-card,
+      .drawn {
+        flex: 1 1 0;
+        min-height: 0;
+      }
+      .take-card {
+        /* Side gaps of a fortieth of the screen width each. */
+        padding: 8px 2.5vw;
+      }
+      .drawn {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        color: var(--app-ink);
+        font-family: var(--app-font);
+        text-align: center;
+      }
+      .row {
+        display: block;
+        flex: none;
+        width: 70%;
+        height: auto;
+        pointer-events: none;
+        user-select: none;
+        -webkit-user-select: none;
+      }
+      .title {
+        flex: none;
+        width: 100%;
+        min-height: 1.2em;
+        font-size: 36px;
+        line-height: 1.2;
+      }
+      .text {
+        /* Two lines of the 20 style. */
+        flex: 0 1 50px;
+        width: 100%;
+        box-sizing: border-box;
+        padding: 0 2.5vw;
+      }
+    `,
+  ];
 }
 
 declare global {
