@@ -6,6 +6,11 @@
  * Each run of the controller is mirrored by one Web Animation on the compositor, so nothing runs
  * per frame in script.
  *
+ * The perspective is the host's `perspective` property and the turning element carries a bare
+ * `rotateY()`: WebKit paints a `preserve-3d` element whose own transform starts with
+ * `perspective()` at the page's origin and flat, while this form looks the same in every engine
+ * (the vanishing point is the host's centre, which is the turning element's centre).
+ *
  * @example
  * ```ts
  * html`<flip-view .controller=${this.flipController}>
@@ -16,7 +21,7 @@
  *
  * @module
  */
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, unsafeCSS } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import type { AnimationController, AnimationRun, AnimationStatus } from './animation_controller';
 import { prefersReducedMotion } from './curves';
@@ -24,9 +29,9 @@ import { prefersReducedMotion } from './curves';
 /** Distance of the eye from the card, for the slight perspective of the turn. */
 export const FLIP_PERSPECTIVE_PX = 1000;
 
-/** The transform of the turn at controller value `v` (0..1). */
+/** The transform of the turning element at controller value `v` (0..1). */
 export function flipTransform(v: number): string {
-  return `perspective(${FLIP_PERSPECTIVE_PX}px) rotateY(${-180 * v}deg)`;
+  return `rotateY(${-180 * v}deg)`;
 }
 
 /** Turns its `front` and `back` slots as its controller runs. */
@@ -111,6 +116,7 @@ export class FlipView extends LitElement {
     :host {
       display: block;
       position: relative;
+      perspective: ${unsafeCSS(FLIP_PERSPECTIVE_PX)}px;
     }
     .turn {
       position: absolute;
