@@ -17,8 +17,14 @@
 
 /** Base of every catalogue item. */
 export class GameElement {
-  /** @param image asset path of the item's picture */
-  constructor(readonly image: string) {}
+  /**
+   * @param image asset path of the item's picture
+   * @param name the item's display name, as printed on its picture
+   */
+  constructor(
+    readonly image: string,
+    readonly name: string,
+  ) {}
 }
 
 /** An item persisted under a string key. */
@@ -27,127 +33,132 @@ export interface SharedPreferencesKey {
   readonly key: string;
 }
 
+/** A picture path and the display name printed on that picture. */
+type Entry = readonly [image: string, name: string];
+
 // Table order matters: positions are the ranges that slice the tables into boxes.
-const DECK_IMAGES: readonly string[] = [
-  'images/cards/angels_REWERS.png',
-  'images/cards/barbarians_REWERS.png',
-  'images/cards/feries_REWERS.png',
-  'images/cards/trog_REWERS.png',
-  'images/cards/cultist_REWERS.png',
-  'images/cards/draco_REWERS.png',
-  'images/cards/gnolls_REWERS.png',
-  'images/cards/goblins_REWERS.png',
-  'images/cards/thiefs_REWERS.png',
-  'images/cards/unicorns_REWERS.png',
-  'images/cards/darkelves_REWERS.png',
-  'images/cards/daemons_REWERS.png',
-  'images/cards/golems_REWERS.png',
-  'images/cards/mages_REWERS_.png',
-  'images/cards/slime_REWERS.png',
-  'images/cards/undead_REWERS.png',
-  'images/cards/centaurs_REWERS.png',
-  'images/cards/gladiators_REWERS.png',
-  'images/cards/harpies_REWERS.png',
-  'images/cards/medusay_REWERS.png',
-  'images/cards/mermaids_REWERS.png',
-  'images/cards/mummies_REWERS.png',
-  'images/cards/geisha_REWERS.png',
-  'images/cards/monks_REWERS.png',
-  'images/cards/nagas_REWERS.png',
-  'images/cards/ninja_REWERS.png',
-  'images/cards/pirates_REWERS.png',
-  'images/cards/samurai_REWERS.png',
+const DECK_ENTRIES: readonly Entry[] = [
+  ['images/cards/angels_REWERS.png', 'Angels'],
+  ['images/cards/barbarians_REWERS.png', 'Barbarians'],
+  ['images/cards/feries_REWERS.png', 'Faeries'],
+  ['images/cards/trog_REWERS.png', 'Troglodytes'],
+  ['images/cards/cultist_REWERS.png', 'Cultists'],
+  ['images/cards/draco_REWERS.png', 'Draconians'],
+  ['images/cards/gnolls_REWERS.png', 'Gnolls'],
+  ['images/cards/goblins_REWERS.png', 'Goblins'],
+  ['images/cards/thiefs_REWERS.png', 'Thieves'],
+  ['images/cards/unicorns_REWERS.png', 'Unicorns'],
+  ['images/cards/darkelves_REWERS.png', 'Dark Elves'],
+  ['images/cards/daemons_REWERS.png', 'Daemons'],
+  ['images/cards/golems_REWERS.png', 'Golems'],
+  ['images/cards/mages_REWERS_.png', 'Mages'],
+  ['images/cards/slime_REWERS.png', 'Slimes'],
+  ['images/cards/undead_REWERS.png', 'Undead'],
+  ['images/cards/centaurs_REWERS.png', 'Centaurs'],
+  ['images/cards/gladiators_REWERS.png', 'Gladiators'],
+  ['images/cards/harpies_REWERS.png', 'Harpies'],
+  ['images/cards/medusay_REWERS.png', 'Medusae'],
+  ['images/cards/mermaids_REWERS.png', 'Mermaids'],
+  ['images/cards/mummies_REWERS.png', 'Mummies'],
+  ['images/cards/geisha_REWERS.png', 'Geishas'],
+  ['images/cards/monks_REWERS.png', 'Monks'],
+  ['images/cards/nagas_REWERS.png', 'Nagas'],
+  ['images/cards/ninja_REWERS.png', 'Ninjas'],
+  ['images/cards/pirates_REWERS.png', 'Pirates'],
+  ['images/cards/samurai_REWERS.png', 'Samurai'],
 ];
 
-const OVERLORD_IMAGES: readonly string[] = [
-  'images/over/Overlord_Xyz.png',
-  'images/over/Overlord_Xavras.png',
-  'images/over/Overlord_Vragan.png',
-  'images/over/Overlord_Theria.png',
-  'images/over/Overlord_Sathi.png',
-  'images/over/Overlord_Rephet.png',
-  'images/over/Overlord_Nargan.png',
-  'images/over/Overlord_Lukah.png',
-  'images/over/Overlord_Gulur.png',
-  'images/over/Overlord_Failurn.png',
-  'images/over/Overlord_Dorkha.png',
-  'images/over/Overlord_Chomun.png',
-  'images/over/Overlord_Cheiron.png',
-  'images/over/Overlord_Brainellum.png',
-  'images/over/Overlord_Beatrix.png',
-  'images/over/Overlord_Asabi.png',
-  'images/over/Overlord_Arsen.png',
-  'images/over/Overlord_Akhali.png',
-  'images/over/Overlord_Ari.png',
-  'images/over/Overlord_Mumo.png',
-  'images/over/Overlord_Riz.png',
-  'images/over/Overlord_Shanti.png',
-  'images/over/Overlord_Wanama.png',
-  'images/over/Overlord_Doggon.png',
-  'images/over/Overlord_Lerxos.png',
-  'images/over/Overlord_Monophemus.png',
-  'images/over/Overlord_Petra.png',
-  'images/over/Overlord_Saakara.png',
-  'images/over/Overlord_Zeupitter.png',
+const OVERLORD_ENTRIES: readonly Entry[] = [
+  ['images/over/Overlord_Xyz.png', 'Xyz'],
+  ['images/over/Overlord_Xavras.png', 'Xavras'],
+  ['images/over/Overlord_Vragan.png', 'Vragan'],
+  ['images/over/Overlord_Theria.png', 'Theria'],
+  ['images/over/Overlord_Sathi.png', 'Sathi'],
+  ['images/over/Overlord_Rephet.png', 'Rephet'],
+  ['images/over/Overlord_Nargan.png', 'Nargan'],
+  ['images/over/Overlord_Lukah.png', 'Lukah'],
+  ['images/over/Overlord_Gulur.png', 'Gulur'],
+  ['images/over/Overlord_Failurn.png', 'Failurn'],
+  ['images/over/Overlord_Dorkha.png', 'Dorkha'],
+  ['images/over/Overlord_Chomun.png', 'Chomun'],
+  ['images/over/Overlord_Cheiron.png', 'Cheiron'],
+  ['images/over/Overlord_Brainellum.png', 'Brainellum'],
+  ['images/over/Overlord_Beatrix.png', 'Beatrix'],
+  ['images/over/Overlord_Asabi.png', 'Asabi'],
+  ['images/over/Overlord_Arsen.png', 'Arsen'],
+  ['images/over/Overlord_Akhali.png', 'Akhali'],
+  ['images/over/Overlord_Ari.png', 'Ari'],
+  ['images/over/Overlord_Mumo.png', 'Mumo'],
+  ['images/over/Overlord_Riz.png', 'Riz'],
+  ['images/over/Overlord_Shanti.png', 'Shanti'],
+  ['images/over/Overlord_Wanama.png', 'Wanama'],
+  ['images/over/Overlord_Doggon.png', 'Doggon'],
+  ['images/over/Overlord_Lerxos.png', 'Lerxos'],
+  ['images/over/Overlord_Monophemus.png', 'Monophemus'],
+  ['images/over/Overlord_Petra.png', 'Petra'],
+  ['images/over/Overlord_Saakara.png', 'Saakara'],
+  ['images/over/Overlord_Zeupitter.png', 'Zeupitter'],
 ];
 
-const VILLAGE_IMAGES: readonly string[] = [
-  'images/city/City_SleepyRock.png',
-  'images/city/City_Sellsword.png',
-  'images/city/City_Scarabvan.png',
-  'images/city/City_RedGorge.png',
-  'images/city/City_Pyrkonia.png',
-  'images/city/City_PortAurisan.png',
-  'images/city/City_OldHunters.png',
-  'images/city/City_North.png',
-  'images/city/City_Normaltown.png',
-  'images/city/City_HolyGrove.png',
-  'images/city/City_Hateville.png',
-  'images/city/City_Garden.png',
-  'images/city/City_Foxenfurt.png',
-  'images/city/City_Epiona.png',
-  'images/city/City_Dwarfburg.png',
-  'images/city/City_Dracopolis.png',
-  'images/city/City_DeepTower.png',
-  'images/city/City_Chapel.png',
-  'images/city/City_Cave.png',
-  'images/city/City_Bloodhaven.png',
-  'images/city/City_Alea.png',
-  'images/city/City_SunTower.png',
-  'images/city/City_SlugCanal.png',
-  'images/city/City_Mycellium.png',
-  'images/city/City_Horseshue.png',
-  'images/city/City_HellsGate.png',
-  'images/city/City_Gravekill.png',
-  'images/city/City_Gnomonica.png',
-  'images/city/City_Fjordosan.png',
-  'images/city/City_Benzomeranzan.png',
-  'images/city/City_Asylum.png',
-  'images/city/City_Bonsai_Court.png',
-  'images/city/City_Fleet_City.png',
-  'images/city/City_Ganeshan_Market.png',
-  'images/city/City_Hidden_Valley_Temple.png',
-  'images/city/City_Shadow_Fox_Dojo.png',
-  'images/city/City_Taigaa_Castle.png',
-  'images/city/City_Arena_Mundi.png',
-  'images/city/City_Concholia.png',
-  'images/city/City_Equos_Plains.png',
-  'images/city/City_Lower_Olympolis.png',
-  'images/city/City_Sethos.png',
-  'images/city/City_Upper_Olympolis.png',
+const VILLAGE_ENTRIES: readonly Entry[] = [
+  ['images/city/City_SleepyRock.png', 'Sleepy Rock'],
+  ['images/city/City_Sellsword.png', 'Sellsword'],
+  ['images/city/City_Scarabvan.png', 'Scarabvan'],
+  ['images/city/City_RedGorge.png', 'Red Gorge'],
+  ['images/city/City_Pyrkonia.png', 'Pyrkonia'],
+  ['images/city/City_PortAurisan.png', 'Port Aurisan'],
+  ['images/city/City_OldHunters.png', 'Old Hunters'],
+  ['images/city/City_North.png', 'The North'],
+  ['images/city/City_Normaltown.png', 'Normaltown'],
+  ['images/city/City_HolyGrove.png', 'Holy Grove'],
+  ['images/city/City_Hateville.png', 'Hateville'],
+  ['images/city/City_Garden.png', 'The Garden'],
+  ['images/city/City_Foxenfurt.png', 'Foxenfurt'],
+  ['images/city/City_Epiona.png', 'Epiona'],
+  ['images/city/City_Dwarfburg.png', 'Dwarfburg'],
+  ['images/city/City_Dracopolis.png', 'Dracopolis'],
+  ['images/city/City_DeepTower.png', 'Deep Tower'],
+  ['images/city/City_Chapel.png', 'The Chapel'],
+  ['images/city/City_Cave.png', 'The Cave'],
+  ['images/city/City_Bloodhaven.png', 'Bloodhaven'],
+  ['images/city/City_Alea.png', 'Alea'],
+  ['images/city/City_SunTower.png', 'Sun Tower'],
+  ['images/city/City_SlugCanal.png', 'Slug Canal'],
+  ['images/city/City_Mycellium.png', 'Mycellium'],
+  ['images/city/City_Horseshue.png', 'Horseshue'],
+  ['images/city/City_HellsGate.png', 'Hell’s Gate'],
+  ['images/city/City_Gravekill.png', 'Gravekill'],
+  ['images/city/City_Gnomonica.png', 'Gnomonica'],
+  ['images/city/City_Fjordosan.png', 'Fjordosan'],
+  ['images/city/City_Benzomeranzan.png', 'Benzomeranzan'],
+  ['images/city/City_Asylum.png', 'The Asylum'],
+  ['images/city/City_Bonsai_Court.png', 'Bonsai Court'],
+  ['images/city/City_Fleet_City.png', 'Fleet City'],
+  ['images/city/City_Ganeshan_Market.png', 'Ganeshan Market'],
+  ['images/city/City_Hidden_Valley_Temple.png', 'Hidden Valley Temple'],
+  ['images/city/City_Shadow_Fox_Dojo.png', 'Shadow Fox Dojo'],
+  ['images/city/City_Taigaa_Castle.png', 'Taigaa Castle'],
+  ['images/city/City_Arena_Mundi.png', 'Arena Mundi'],
+  ['images/city/City_Concholia.png', 'Concholia'],
+  ['images/city/City_Equos_Plains.png', 'Equos Plains'],
+  ['images/city/City_Lower_Olympolis.png', 'Lower Olympolis'],
+  ['images/city/City_Sethos.png', 'Sethos'],
+  ['images/city/City_Upper_Olympolis.png', 'Upper Olympolis'],
 ];
 
 /** One faction deck; `image` is its card back. Decks exist only as entries of `Deck.decks`. */
 export class Deck extends GameElement {
   private static _decks: readonly Deck[] | undefined;
 
-  private constructor(image: string) {
-    super(image);
+  private constructor(image: string, name: string) {
+    super(image, name);
   }
 
   /** The 28 decks, in table order. */
   static get decks(): readonly Deck[] {
-    return (Deck._decks ??= Object.freeze(DECK_IMAGES.map((image) => new Deck(image))));
+    return (Deck._decks ??= Object.freeze(
+      DECK_ENTRIES.map(([image, name]) => new Deck(image, name)),
+    ));
   }
 }
 
@@ -159,13 +170,13 @@ export class Overlord extends GameElement {
   /** The 29 overlords, in table order. */
   static get overlords(): readonly Overlord[] {
     return (Overlord._overlords ??= Object.freeze(
-      OVERLORD_IMAGES.map((image) => new Overlord(image)),
+      OVERLORD_ENTRIES.map(([image, name]) => new Overlord(image, name)),
     ));
   }
 
   /** Shown when the owned boxes hold no overlord; in no table and no box. */
   static get noOverlord(): Overlord {
-    return (Overlord._noOverlord ??= new Overlord('images/over/Overlord_Empty.png'));
+    return (Overlord._noOverlord ??= new Overlord('images/over/Overlord_Empty.png', 'No overlord'));
   }
 }
 
@@ -176,12 +187,14 @@ export class Village extends GameElement {
 
   /** The 43 villages, in table order. */
   static get villages(): readonly Village[] {
-    return (Village._villages ??= Object.freeze(VILLAGE_IMAGES.map((image) => new Village(image))));
+    return (Village._villages ??= Object.freeze(
+      VILLAGE_ENTRIES.map(([image, name]) => new Village(image, name)),
+    ));
   }
 
   /** Shown when the owned boxes hold no village; in no table and no box. */
   static get noVillage(): Village {
-    return (Village._noVillage ??= new Village('images/city/City_Empty.png'));
+    return (Village._noVillage ??= new Village('images/city/City_Empty.png', 'No village'));
   }
 }
 
@@ -190,6 +203,7 @@ type Range = readonly [first: number, last: number] | null;
 
 interface BoxRow {
   readonly image: string;
+  readonly name: string;
   readonly titleImage: string;
   readonly decks: Range;
   readonly overlords: Range;
@@ -200,6 +214,7 @@ interface BoxRow {
 const BOX_ROWS: readonly BoxRow[] = [
   {
     image: 'images/box_1.png',
+    name: 'The First Age',
     titleImage: 'images/box_title_1.png',
     decks: [4, 9],
     overlords: null,
@@ -207,6 +222,7 @@ const BOX_ROWS: readonly BoxRow[] = [
   },
   {
     image: 'images/box_2.png',
+    name: 'Rise of the Overlords',
     titleImage: 'images/box_title_2.png',
     decks: [10, 15],
     overlords: [0, 16],
@@ -214,6 +230,7 @@ const BOX_ROWS: readonly BoxRow[] = [
   },
   {
     image: 'images/box_3.png',
+    name: 'Wings and Wild Tribes',
     titleImage: 'images/box_title_3.png',
     decks: [0, 3],
     overlords: null,
@@ -221,6 +238,7 @@ const BOX_ROWS: readonly BoxRow[] = [
   },
   {
     image: 'images/box_4.png',
+    name: 'Legends of the Sun Sea',
     titleImage: 'images/box_title_4.png',
     decks: [16, 21],
     overlords: [23, 28],
@@ -228,6 +246,7 @@ const BOX_ROWS: readonly BoxRow[] = [
   },
   {
     image: 'images/box_5.png',
+    name: 'Isles of the Rising Mist',
     titleImage: 'images/box_title_5.png',
     decks: [22, 27],
     overlords: [17, 22],
@@ -252,6 +271,7 @@ export class Box extends GameElement implements SharedPreferencesKey {
    * @param overlords the overlords in the box, in table order; may be empty
    * @param villages the villages in the box, in table order; may be empty
    * @param titleImage picture of the box's name
+   * @param name the box's display name, as its name picture shows it
    */
   constructor(
     image: string,
@@ -259,8 +279,9 @@ export class Box extends GameElement implements SharedPreferencesKey {
     readonly overlords: readonly Overlord[],
     readonly villages: readonly Village[],
     readonly titleImage: string,
+    name: string,
   ) {
-    super(image);
+    super(image, name);
   }
 
   /** The five boxes, in catalogue order; every deck, overlord and village is in exactly one. */
@@ -274,6 +295,7 @@ export class Box extends GameElement implements SharedPreferencesKey {
             slice(Overlord.overlords, row.overlords),
             slice(Village.villages, row.villages),
             row.titleImage,
+            row.name,
           ),
       ),
     ));

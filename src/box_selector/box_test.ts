@@ -72,7 +72,7 @@ describe('Box.boxes', () => {
   });
 
   it('answers false for twoLineTitle on a box outside the catalogue', () => {
-    const stray = new Box('images/box_3.png', [], [], [], 'images/box_title_3.png');
+    const stray = new Box('images/box_3.png', [], [], [], 'images/box_title_3.png', 'Stray');
     expect(stray.twoLineTitle).toBe(false);
   });
 

@@ -32,17 +32,6 @@ const PICTURE_STYLE = styleMap({
   objectFit: 'contain',
 });
 
-/** A readable name from a picture path: "images/city/City_SleepyRock.png" is "Sleepy Rock". */
-function nameOf(item: GameElement): string {
-  const file = item.image.slice(item.image.lastIndexOf('/') + 1).replace(/\.png$/, '');
-  return file
-    .replace(/^(City|Overlord)_/, '')
-    .replace(/_REWERS_?$/, '')
-    .replace(/_/g, ' ')
-    .replace(/([a-z])([A-Z])/g, '$1 $2')
-    .trim();
-}
-
 /** The Randomizer screen. */
 @customElement('randomizer-view')
 export class RandomizerView extends RandomizerState {
@@ -77,14 +66,14 @@ export class RandomizerView extends RandomizerState {
     const deck = data.decks[index];
     if (!deck) return html``;
     return html`<div class="area deck">
-      ${this._picture(deck, DECK_ASPECT, `Deck ${index + 1}: ${nameOf(deck)}`)}
+      ${this._picture(deck, DECK_ASPECT, `Deck ${index + 1}: ${deck.name}`)}
     </div>`;
   }
 
   /** The drawn village, or the empty village. */
   protected villageSelectImage(data: RandomizedData): TemplateResult {
     const alt =
-      data.village === Village.noVillage ? 'No village' : `Village: ${nameOf(data.village)}`;
+      data.village === Village.noVillage ? data.village.name : `Village: ${data.village.name}`;
     return html`<div class="area village">
       ${this._picture(data.village, VILLAGE_ASPECT, alt)}
     </div>`;
@@ -93,7 +82,9 @@ export class RandomizerView extends RandomizerState {
   /** The drawn overlord, or the empty overlord. */
   protected overlordSelectImage(data: RandomizedData): TemplateResult {
     const alt =
-      data.overlord === Overlord.noOverlord ? 'No overlord' : `Overlord: ${nameOf(data.overlord)}`;
+      data.overlord === Overlord.noOverlord
+        ? data.overlord.name
+        : `Overlord: ${data.overlord.name}`;
     return html`<div class="area overlord">
       ${this._picture(data.overlord, OVERLORD_ASPECT, alt)}
     </div>`;

@@ -808,3 +808,6 @@ export function uiDrawers() {
 }
 
 export { polygonPoints };
+
+/** The name of each box, in catalogue order, as its name picture shows it. */
+export const BOX_NAMES = BOXES.map((b) => b.title);

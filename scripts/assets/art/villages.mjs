@@ -992,4 +992,9 @@ export function villageDrawers() {
 }
 
 export const VILLAGE_KEYS = Object.keys(VILLAGES);
+
+/** The name printed on each village card, by file stem. */
+export const VILLAGE_NAMES = Object.fromEntries(
+  Object.entries(VILLAGES).map(([key, [label]]) => [key, label]),
+);
 export { GOLD_LIGHT };
