@@ -11,29 +11,12 @@
  * @module
  */
 import { LitElement } from 'lit';
-import { Overlord, Village, type Box, type Deck } from '../box_selector/box';
+import type { Box } from '../box_selector/box';
 import { BoxesManager } from '../box_selector/select_box_manager';
 import { logUncaught } from '../platform/log';
-import { shuffle } from '../platform/random';
 import type { Screen } from '../toolkit/screen';
+import { rollSetUp, SLOTS, type RandomizedData, type Slot } from './roll';
 import type { RandomizerView } from './randomizer_view';
-
-/** How many decks a set-up takes. */
-export const DECKS_PER_ROLL = 4;
-
-/** The result of one roll; it refers to catalogue items and is never changed. */
-export class RandomizedData {
-  /**
-   * @param overlord the drawn overlord, or `Overlord.noOverlord`
-   * @param village the drawn village, or `Village.noVillage`
-   * @param decks four different decks, in the order drawn
-   */
-  constructor(
-    readonly overlord: Overlord,
-    readonly village: Village,
-    readonly decks: readonly Deck[],
-  ) {}
-}
 
 /** The Randomizer screen object. */
 export class Randomizer implements Screen {
@@ -50,6 +33,9 @@ export abstract class RandomizerState extends LitElement {
   /** The result of the latest completed roll; null until one completes. */
   data: RandomizedData | null = null;
 
+  // Slots the players keep across rolls; they end with the page.
+  private _kept = new Set<Slot>();
+
   // Set when the screen closes; rolls that finish later are dropped.
   private _closed = false;
 
@@ -64,18 +50,35 @@ export abstract class RandomizerState extends LitElement {
   }
 
   /**
-   * Draws a set-up from `boxes`, stores it in `data` and redraws. With fewer than four decks
-   * (no box owned) the roll is abandoned and `data` keeps its value.
+   * Draws a set-up from `boxes`, keeping the kept slots, stores it in `data` and redraws. With
+   * too few decks (no box owned) the roll is abandoned and `data` keeps its value.
    */
   prepareData(boxes: readonly Box[]): void {
-    const decks = shuffle(boxes.flatMap((box) => box.decks));
-    const overlords = shuffle(boxes.flatMap((box) => box.overlords));
-    const villages = shuffle(boxes.flatMap((box) => box.villages));
-    if (decks.length < DECKS_PER_ROLL) return;
-    const village = villages[0] ?? Village.noVillage;
-    const overlord = overlords[0] ?? Overlord.noOverlord;
-    this.data = new RandomizedData(overlord, village, decks.slice(0, DECKS_PER_ROLL));
+    const data = rollSetUp(boxes, this.data, this._kept);
+    if (!data) return;
+    this.data = data;
     this.requestUpdate();
+  }
+
+  /** Whether `slot` is kept across rolls. */
+  isKept(slot: Slot): boolean {
+    return this._kept.has(slot);
+  }
+
+  /** Whether every slot is kept, so that a roll would change nothing. */
+  get allKept(): boolean {
+    return SLOTS.every((slot) => this._kept.has(slot));
+  }
+
+  /** Keeps `slot` across rolls, or releases it when it is kept. */
+  protected _onToggleKeep(slot: Slot): void {
+    if (!this._kept.delete(slot)) this._kept.add(slot);
+    this.requestUpdate();
+  }
+
+  /** The roll button: a roll, unless every slot is kept. */
+  protected _onRoll(): void {
+    if (!this.allKept) this.randomData();
   }
 
   override connectedCallback(): void {

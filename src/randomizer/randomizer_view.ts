@@ -12,7 +12,9 @@ import '../toolkit/title_bar';
 import '../toolkit/cross_fade';
 import { DURATION_CROSS_FADE } from '../toolkit/curves';
 import { Overlord, Village, type GameElement } from '../box_selector/box';
-import { RandomizerState, type RandomizedData } from './randomizer';
+import { icon } from '../toolkit/icons';
+import { RandomizerState } from './randomizer';
+import { SLOTS, type RandomizedData, type Slot } from './roll';
 import { backgroundPictureStyles } from '../toolkit/styles';
 
 /** Width to height of a deck's card back. */
@@ -66,7 +68,13 @@ export class RandomizerView extends RandomizerState {
     const deck = data.decks[index];
     if (!deck) return html``;
     return html`<div class="area deck">
-      ${this._picture(deck, DECK_ASPECT, `Deck ${index + 1}: ${deck.name}`)}
+      ${this._picture(
+        index as Slot,
+        deck,
+        DECK_ASPECT,
+        `Deck ${index + 1}: ${deck.name}`,
+        `Keep deck ${index + 1}`,
+      )}
     </div>`;
   }
 
@@ -75,7 +83,7 @@ export class RandomizerView extends RandomizerState {
     const alt =
       data.village === Village.noVillage ? data.village.name : `Village: ${data.village.name}`;
     return html`<div class="area village">
-      ${this._picture(data.village, VILLAGE_ASPECT, alt)}
+      ${this._picture('village', data.village, VILLAGE_ASPECT, alt, 'Keep village')}
     </div>`;
   }
 
@@ -86,17 +94,19 @@ export class RandomizerView extends RandomizerState {
         ? data.overlord.name
         : `Overlord: ${data.overlord.name}`;
     return html`<div class="area overlord">
-      ${this._picture(data.overlord, OVERLORD_ASPECT, alt)}
+      ${this._picture('overlord', data.overlord, OVERLORD_ASPECT, alt, 'Keep overlord')}
     </div>`;
   }
 
-  /** The roll button. */
+  /** The roll button; it shows itself disabled while every slot is kept. */
   protected roll(): TemplateResult {
+    const idle = this.allKept;
     return html`<div class="area roll-area">
       <button
-        class="roll ion-activatable"
+        class=${idle ? 'roll' : 'roll ion-activatable'}
         style=${styleMap({ '--aspect': String(ROLL_ASPECT) })}
         aria-label="Roll"
+        aria-disabled=${idle ? 'true' : 'false'}
         @click=${this._onRoll}
       >
         <img src="images/Butt_Roll.png" alt="" draggable="false" />
@@ -106,18 +116,37 @@ export class RandomizerView extends RandomizerState {
   }
 
   // A slot keyed by the item it shows: a different item cross-fades, the same one stays still.
-  private _picture(item: GameElement, aspect: number, alt: string): TemplateResult {
-    return html`<cross-fade-switch
-      class="slot"
+  // A tap keeps the slot across rolls (a lock mark on it) or releases it.
+  private _picture(
+    slot: Slot,
+    item: GameElement,
+    aspect: number,
+    alt: string,
+    keepLabel: string,
+  ): TemplateResult {
+    const kept = this.isKept(slot);
+    return html`<button
+      class=${kept ? 'slot kept' : 'slot'}
       style=${styleMap({ '--aspect': String(aspect) })}
-      .key=${item}
-      .duration=${DURATION_CROSS_FADE}
-      .content=${html`<img src=${item.image} alt=${alt} draggable="false" style=${PICTURE_STYLE} />`}
-    ></cross-fade-switch>`;
+      aria-label=${keepLabel}
+      aria-description=${alt}
+      aria-pressed=${kept ? 'true' : 'false'}
+      data-slot=${String(slot)}
+      @click=${this._onSlot}
+    >
+      <cross-fade-switch
+        .key=${item}
+        .duration=${DURATION_CROSS_FADE}
+        .content=${html`<img src=${item.image} alt=${alt} draggable="false" style=${PICTURE_STYLE} />`}
+      ></cross-fade-switch>
+      ${kept ? html`<span class="lock">${icon('lock')}</span>` : nothing}
+    </button>`;
   }
 
-  private _onRoll(): void {
-    this.randomData();
+  private _onSlot(e: Event): void {
+    const name = (e.currentTarget as HTMLElement).dataset['slot'];
+    const slot = SLOTS.find((s) => String(s) === name);
+    if (slot !== undefined) this._onToggleKeep(slot);
   }
 
   static override styles = [
@@ -127,7 +156,8 @@ export class RandomizerView extends RandomizerState {
         display: flex;
         flex-direction: column;
         height: 100%;
-        background: #000;
+        /* Before a result (and with no box owned) the body is the plain page, no picture. */
+        background: var(--ion-background-color);
       }
       .body {
         position: relative;
@@ -194,10 +224,47 @@ export class RandomizerView extends RandomizerState {
         width: min(100cqw, (100cqh - var(--pad, 0px)) * var(--aspect));
         aspect-ratio: var(--aspect);
       }
-      /* The switch's layers take the slot's size, not their picture's. */
       .slot {
+        position: relative;
+        padding: 0;
+        border: 0;
+        background: none;
+        cursor: pointer;
+        touch-action: manipulation;
+        -webkit-tap-highlight-color: transparent;
+      }
+      /* The switch's layers take the slot's size, not their picture's. */
+      .slot cross-fade-switch {
+        width: 100%;
+        height: 100%;
         grid-template: 100% / 100%;
         overflow: hidden;
+      }
+      .slot:focus-visible {
+        outline: 2px solid var(--brown-50);
+        outline-offset: 2px;
+      }
+      .kept {
+        outline: 3px solid var(--brown-50);
+        outline-offset: -3px;
+      }
+      /* The lock mark: a round badge at the picture's top-right corner. */
+      .lock {
+        position: absolute;
+        top: 4px;
+        right: 4px;
+        width: clamp(22px, 28%, 36px);
+        aspect-ratio: 1;
+        box-sizing: border-box;
+        padding: 4px;
+        border-radius: 50%;
+        background: var(--app-ink);
+        color: var(--brown-50);
+        box-shadow: 0 1px 3px rgba(0, 0, 0, 0.5);
+        pointer-events: none;
+      }
+      .lock svg {
+        display: block;
       }
       .roll {
         position: relative;
@@ -214,6 +281,11 @@ export class RandomizerView extends RandomizerState {
       .roll:focus-visible {
         outline: 2px solid var(--brown-50);
         outline-offset: 2px;
+      }
+      .roll[aria-disabled='true'] {
+        cursor: default;
+        filter: grayscale(1);
+        opacity: 0.5;
       }
       .roll img {
         width: 100%;

@@ -9,12 +9,14 @@ import backspace from '@material-symbols/svg-400/outlined/backspace.svg?raw';
 import personAdd from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import openInBrowser from '@material-symbols/svg-400/outlined/open_in_browser.svg?raw';
 import help from '@material-symbols/svg-400/outlined/help.svg?raw';
+import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
 
 const ICONS = {
   backspace,
   person_add: personAdd,
   open_in_browser: openInBrowser,
   help,
+  lock,
 } as const;
 
 /** Names of the icons the app ships. */

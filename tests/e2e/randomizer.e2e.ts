@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, openEntry, seedSelection } from './_fixtures';
+import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
+import { openRandomizer, randomizerView as view, rollOnce, settled, shown } from './_randomizer';
 
 const NO_OVERLORD = 'images/over/Overlord_Empty.png';
 const NO_VILLAGE = 'images/city/City_Empty.png';
@@ -35,37 +36,6 @@ const FIRST_BOX_VILLAGES = [
   'SunTower',
 ].map((n) => `images/city/City_${n}.png`);
 
-interface Shown {
-  decks: string[];
-  village: string;
-  overlord: string;
-}
-
-function view(page: Page) {
-  return page.locator('randomizer-view');
-}
-
-/** The pictures the screen shows (the current layer of each slot). */
-async function shown(page: Page): Promise<Shown> {
-  const current = (cls: string) =>
-    view(page)
-      .locator(`.${cls} .layer[aria-hidden="false"] img`)
-      .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
-  const [decks, village, overlord] = await Promise.all([
-    current('deck'),
-    current('village'),
-    current('overlord'),
-  ]);
-  return { decks, village: village[0] ?? '', overlord: overlord[0] ?? '' };
-}
-
-async function openRandomizer(page: Page, boxes: string[]): Promise<void> {
-  await seedSelection(page, boxes);
-  await openApp(page);
-  await openEntry(page, 'Deck Randomizer');
-  await expect(page.locator('ion-title', { hasText: 'Randomizer' })).toBeVisible();
-}
-
 test('with every box: four different decks, a real overlord and village, and rolling again', async ({
   page,
 }) => {
@@ -84,8 +54,7 @@ test('with every box: four different decks, a real overlord and village, and rol
     expect(s.overlord).not.toBe(NO_OVERLORD);
     expect(s.village).toMatch(/^images\/city\/City_\w+\.png$/);
     expect(s.village).not.toBe(NO_VILLAGE);
-    await roll.click();
-    await page.waitForTimeout(250);
+    await rollOnce(page);
   }
   await expect(view(page).locator('img.background')).toHaveAttribute(
     'src',
@@ -110,8 +79,7 @@ test('with only the first box: no overlord, and one of its 22 villages', async (
     const s = await shown(page);
     expect(s.overlord).toBe(NO_OVERLORD);
     expect(FIRST_BOX_VILLAGES).toContain(s.village);
-    await roll.click();
-    await page.waitForTimeout(250);
+    await rollOnce(page);
   }
 });
 
@@ -119,9 +87,23 @@ test('with no box: the title bar only, no roll button, and back still returns', 
   page,
 }) => {
   await openRandomizer(page, []);
-  await page.waitForTimeout(600);
+  await settled(page);
   await expect(page.getByRole('button', { name: 'Roll' })).toHaveCount(0);
   await expect(view(page).locator('img')).toHaveCount(0);
+  // The body is the plain page colour: no black page, and nothing of the menu shows through.
+  const body = await view(page).boundingBox();
+  const shot = await page.screenshot({
+    clip: { x: body!.x, y: body!.y + 80, width: body!.width, height: body!.height - 80 },
+  });
+  const { data, info } = await sharp(shot)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const colours = new Set<string>();
+  for (let i = 0; i < data.length; i += info.channels * 97) {
+    colours.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+  }
+  expect([...colours]).toEqual(['239,235,233']);
   await page.getByRole('button', { name: 'Back' }).and(page.locator(':visible')).click();
   await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
 });
@@ -165,7 +147,8 @@ test('a roll cross-fades exactly the slots whose item changed', async ({ page })
     });
     expect(changed.slice(4)).toEqual([false, false]);
     expect(layers).toEqual(changed.map((c) => (c ? 2 : 1)));
-    await page.waitForTimeout(300);
+    // Every fade has ended: one layer per slot again.
+    await expect(view(page).locator('cross-fade-switch .layer')).toHaveCount(6);
   }
 });
 
