@@ -143,7 +143,14 @@ describe('BoxSelector', () => {
   });
 
   it('containsBox() compares by identity', () => {
-    const lookalike = new Box('images/box_1.png', [], [], [], 'images/box_title_1.png', 'Lookalike');
+    const lookalike = new Box(
+      'images/box_1.png',
+      [],
+      [],
+      [],
+      'images/box_title_1.png',
+      'Lookalike',
+    );
     expect(new BoxSelector([box(0)]).containsBox(lookalike)).toBe(false);
   });
 });
