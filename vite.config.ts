@@ -1,5 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import license from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -85,11 +87,97 @@ function cspPlugin(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Packages compiled into another package's own files, which the bundle therefore never sees as
+ * modules of their own: Ionic's components carry Stencil's runtime and some of Ionicons' glyphs.
+ */
+const EMBEDDED: Record<string, string[]> = { '@ionic/core': ['@stencil/core', 'ionicons'] };
+
+/** The folder of package `name` as Node would find it from `fromDir`, or null. */
+function packageDir(name: string, fromDir: string): string | null {
+  for (let dir = fromDir; ; dir = path.dirname(dir)) {
+    const candidate = path.join(dir, 'node_modules', name);
+    if (existsSync(path.join(candidate, 'package.json'))) return candidate;
+    if (path.dirname(dir) === dir) return null;
+  }
+}
+
+/** Module ids that stand for the embedded packages of the packages behind `ids`. */
+function embeddedIds(ids: string[]): string[] {
+  const out: string[] = [];
+  for (const [host, guests] of Object.entries(EMBEDDED)) {
+    const marker = `${path.sep}node_modules${path.sep}${host}${path.sep}`;
+    const id = ids.find((i) => i.includes(marker));
+    if (!id) continue;
+    const hostDir = id.slice(0, id.indexOf(marker) + marker.length - 1);
+    for (const guest of guests) {
+      const dir = packageDir(guest, hostDir);
+      if (dir) out.push(path.join(dir, 'package.json'));
+    }
+  }
+  return out;
+}
+
+type Notice = { name: string | null; version: string | null; text(): string };
+
+/**
+ * The shipped third-party notices of one build run, the app's bundle and its service worker's
+ * together: each bundle's scanner (a rollup-plugin-license instance) adds the packages behind
+ * its rendered modules, read from the packages' own package.json, LICENSE and NOTICE files; the
+ * last bundle built writes them all to `licenses.txt`, so the file is in the output folder
+ * before the worker's precache manifest is made.
+ */
+function licenseNotices() {
+  const found = new Map<string, Notice>();
+  const text = () =>
+    [...found.values()]
+      .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? ''))
+      .map((d) => d.text())
+      .join('\n\n---\n\n');
+  return (writes: boolean): Plugin => {
+    const scanner = license({
+      thirdParty: {
+        includePrivate: false,
+        output: (dependencies) => {
+          for (const d of dependencies) found.set(`${d.name}@${d.version}`, d);
+        },
+      },
+    }) as unknown as {
+      renderChunk(
+        code: string,
+        chunk: { modules: Record<string, { renderedLength: number }> },
+        options: unknown,
+      ): unknown;
+      generateBundle(): void;
+    };
+    return {
+      name: 'app-licenses',
+      renderChunk(code, chunk, options) {
+        const ids = Object.keys(chunk.modules);
+        const extra = Object.fromEntries(embeddedIds(ids).map((id) => [id, { renderedLength: 1 }]));
+        // Used for its scan only: the chunk's code is left as it is, with no banner.
+        scanner.renderChunk(code, { ...chunk, modules: { ...chunk.modules, ...extra } }, options);
+        return null;
+      },
+      generateBundle() {
+        scanner.generateBundle.call(this);
+        if (!writes) return;
+        this.emitFile({
+          type: 'asset',
+          fileName: 'licenses.txt',
+          source: `Third-party software shipped in this app, with its licences.\n\n${text()}\n`,
+        });
+      },
+    };
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const outDir = process.env.APP_OUT_DIR || 'dist';
   // The benchmark builds its floor page from another root with this same configuration.
   const root = process.env.APP_ROOT || undefined;
+  const licenses = licenseNotices();
   return {
     root,
     base: '/',
@@ -106,6 +194,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       cspPlugin(env),
       splashPlugin(),
+      // With a service worker, its bundle is built last and writes the notices of both.
+      licenses(root !== undefined),
       // The floor page has no service worker of its own.
       !root &&
         VitePWA({
@@ -137,7 +227,8 @@ export default defineConfig(({ mode }) => {
             ],
           },
           injectManifest: {
-            globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,webmanifest}'],
+            buildPlugins: { vite: [licenses(true)] },
+            globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,webmanifest,txt}'],
             globIgnores: ['remote-config.json', '**/node_modules/**'],
             maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
           },

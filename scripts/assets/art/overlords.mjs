@@ -254,12 +254,10 @@ export function overlordCard(name) {
   const neck = `<path d="M${HX - 50},${HY + 80} L${HX - 60},${HY + 160} L${HX + 60},${HY + 160} L${HX + 50},${HY + 80}Z" fill="${sil}"/>`;
   const sw = extra.wide ? 300 : 270;
   const shoulders = `<path d="M${HX - sw},800 C${HX - sw},680 ${HX - sw + 40},610 ${HX - 150},590 C${HX - 100},575 ${HX - 70},560 ${HX - 50},540 L${HX + 50},540 C${HX + 70},560 ${HX + 100},575 ${HX + 150},590 C${HX + sw - 40},610 ${HX + sw},680 ${HX + sw},800Z" fill="${sil}"/>`;
-  let pauldrons = '';
-  if (extra.pauldrons === 'spiked') {
-    pauldrons = `<path d="M${HX - 270},640 L${HX - 300},540 L${HX - 220},600 L${HX - 230},520 L${HX - 170},590Z M${HX + 270},640 L${HX + 300},540 L${HX + 220},600 L${HX + 230},520 L${HX + 170},590Z" fill="${sil}" stroke="${accent}" stroke-width="3"/>`;
-  } else {
-    pauldrons = `<path d="M${HX - 260},690 C${HX - 270},620 ${HX - 220},585 ${HX - 150},590 C${HX - 170},630 ${HX - 200},670 ${HX - 260},690Z M${HX + 260},690 C${HX + 270},620 ${HX + 220},585 ${HX + 150},590 C${HX + 170},630 ${HX + 200},670 ${HX + 260},690Z" fill="${accent}" opacity="0.35"/>`;
-  }
+  const pauldrons =
+    extra.pauldrons === 'spiked'
+      ? `<path d="M${HX - 270},640 L${HX - 300},540 L${HX - 220},600 L${HX - 230},520 L${HX - 170},590Z M${HX + 270},640 L${HX + 300},540 L${HX + 220},600 L${HX + 230},520 L${HX + 170},590Z" fill="${sil}" stroke="${accent}" stroke-width="3"/>`
+      : `<path d="M${HX - 260},690 C${HX - 270},620 ${HX - 220},585 ${HX - 150},590 C${HX - 170},630 ${HX - 200},670 ${HX - 260},690Z M${HX + 260},690 C${HX + 270},620 ${HX + 220},585 ${HX + 150},590 C${HX + 170},630 ${HX + 200},670 ${HX + 260},690Z" fill="${accent}" opacity="0.35"/>`;
   const arms = extra.arms
     ? `<path d="M${HX - 180},640 C${HX - 280},560 ${HX - 300},460 ${HX - 260},380 L${HX - 235},390 C${HX - 260},470 ${HX - 240},540 ${HX - 160},610Z M${HX + 180},640 C${HX + 280},560 ${HX + 300},460 ${HX + 260},380 L${HX + 235},390 C${HX + 260},470 ${HX + 240},540 ${HX + 160},610Z" fill="${sil}"/><circle cx="${HX - 250}" cy="370" r="22" fill="${sil}"/><circle cx="${HX + 250}" cy="370" r="22" fill="${sil}"/>`
     : '';
