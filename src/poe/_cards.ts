@@ -5,7 +5,7 @@
  *
  * @module
  */
-import { ActionCardType } from '../solo/sologame_manager';
+import { ActionCardType } from '../cards/action_card';
 
 /** One distinct event card and its copies at rage levels 1, 2 and 3. */
 export interface PoeCardRow {

@@ -9,22 +9,19 @@
  */
 import { ScreenState } from '../toolkit/screen_state';
 import type { Screen } from '../toolkit/screen';
-import { AnimationController } from '../toolkit/animation_controller';
+import type { AnimationController } from '../toolkit/animation_controller';
 import { disableKeepAwake, enableKeepAwake } from '../platform/keep_awake';
 import { logUncaught } from '../platform/log';
-import { nextDouble } from '../platform/random';
 import { showHelpPage } from '../website/website';
 import { MAX_BOSS_LIFE, MAX_TEAM_LIFE, PoeGameManager } from './poe_manager';
 import {
-  SHAKE_DURATION_MS,
   SHAKE_STRENGTH_NORMAL,
   SHAKE_STRENGTH_RAGE,
-  ShakeAnimation,
-  shakeTranslation,
-  startShake,
   NO_TRANSLATION,
+  type ShakeAnimation,
   type Translation,
 } from './poe_animations';
+import { BoardShakeController } from './board_shake_controller';
 import type { PoeGameView } from './poe_view';
 
 /** Title of the screen and of its help page. */
@@ -44,27 +41,38 @@ export class PoeGame implements Screen {
 export abstract class PoeGameState extends ScreenState {
   /** The battle, new with every opening of the screen. */
   readonly gameManager = new PoeGameManager();
-  /** Drives the shake; made when the screen starts, released when it closes. */
-  shakeController: AnimationController | null = null;
-  /** The shake curve over `shakeController`. */
-  shakeAnimation: ShakeAnimation | null = null;
-  /** Strength factor of the next shake. */
-  shakeStrength = SHAKE_STRENGTH_NORMAL;
+  /** The shake of the board; made when the screen starts, released when it closes. */
+  shake: BoardShakeController | null = null;
 
-  /** Starts the screen: keep-awake on, then the shake controller and its curve. */
+  /** Drives the shake (one second, 0..1). */
+  get shakeController(): AnimationController | null {
+    return this.shake?.controller ?? null;
+  }
+
+  /** The shake curve over `shakeController`. */
+  get shakeAnimation(): ShakeAnimation | null {
+    return this.shake?.animation ?? null;
+  }
+
+  /** Strength factor of the latest (or next) shake: 2, or 6 after a change of rage. */
+  get shakeStrength(): number {
+    return this.shake?.strength ?? SHAKE_STRENGTH_NORMAL;
+  }
+
+  /** Starts the screen: keep-awake on, then the shake. */
   protected override initState(): void {
     void enableKeepAwake().catch(logUncaught);
-    const shake = new AnimationController(this, { duration: SHAKE_DURATION_MS });
-    shake.addListener(this._onShakeTick);
-    this.shakeController = shake;
-    this.shakeAnimation = new ShakeAnimation(shake);
+    this.shake = new BoardShakeController(this, { target: () => this.shakenElement() });
   }
 
-  /** Closes the screen: releases the shake controller and switches keep-awake off. */
+  /** Closes the screen: releases the shake and switches keep-awake off. */
   protected override dispose(): void {
-    this.shakeController?.dispose();
+    this.shake?.dispose();
     void disableKeepAwake().catch(logUncaught);
   }
+
+  /** The element the shake moves: the board's content column, once drawn. */
+  protected abstract shakenElement(): HTMLElement | null;
 
   /** Team plus: one more life, up to 50. */
   incrementTeamLife(): void {
@@ -79,8 +87,7 @@ export abstract class PoeGameState extends ScreenState {
     const m = this.gameManager;
     if (m.currentTeamLife <= 0) return;
     m.currentTeamLife--;
-    this.shakeStrength = SHAKE_STRENGTH_NORMAL;
-    this._shake();
+    this.shake?.start(SHAKE_STRENGTH_NORMAL);
     this.requestUpdate();
   }
 
@@ -99,8 +106,7 @@ export abstract class PoeGameState extends ScreenState {
     if (m.currentBossLife <= 0) return;
     m.currentBossLife--;
     const raged = m.onHPLevelChange(false);
-    this.shakeStrength = raged ? SHAKE_STRENGTH_RAGE : SHAKE_STRENGTH_NORMAL;
-    this._shake();
+    this.shake?.start(raged ? SHAKE_STRENGTH_RAGE : SHAKE_STRENGTH_NORMAL);
     this.requestUpdate();
   }
 
@@ -117,19 +123,6 @@ export abstract class PoeGameState extends ScreenState {
 
   /** The board's displacement now, with fresh random factors on every call. */
   getTranslation(): Translation {
-    const anim = this.shakeAnimation;
-    if (!anim) return NO_TRANSLATION;
-    return shakeTranslation(anim.value, this.shakeStrength, nextDouble);
+    return this.shake?.translation() ?? NO_TRANSLATION;
   }
-
-  private _shake(): void {
-    if (this.shakeController) startShake(this.shakeController);
-  }
-
-  /** A tick of the shake: the board is redrawn at its new displacement. */
-  protected onShakeFrame(): void {
-    this.requestUpdate();
-  }
-
-  private readonly _onShakeTick = (): void => this.onShakeFrame();
 }

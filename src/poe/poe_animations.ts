@@ -1,5 +1,5 @@
 /**
- * Timings and the shake of the cooperation board.
+ * The shake of the cooperation board: its timing, curve and displacement.
  *
  * The shake is a curve over a one-second controller: a forward run drops the curve from 1 to 0
  * with the ease-in curve in its first half and rests for the second half; a reverse run rests
@@ -19,8 +19,6 @@ import type { AnimationController } from '../toolkit/animation_controller';
 
 /** Length of the shake controller's run, in milliseconds. */
 export const SHAKE_DURATION_MS = 1000;
-/** Length of the card flip, in milliseconds. */
-export const FLIP_DURATION_MS = 200;
 /** Strength of the shake after a plain loss of life. */
 export const SHAKE_STRENGTH_NORMAL = 2;
 /** Strength of the shake after the Overlord's rage level changed. */

@@ -16,7 +16,7 @@
  *
  * @module
  */
-import { ActionCard, ActionCardType } from '../solo/sologame_manager';
+import { ActionCard, ActionCardType } from '../cards/action_card';
 import { shuffle } from '../platform/random';
 import { POE_CARDS } from './_cards';
 

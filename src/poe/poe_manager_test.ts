@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ActionCardType, type ActionCard } from '../solo/sologame_manager';
+import { ActionCardType, type ActionCard } from '../cards/action_card';
 import { setRandomSource } from '../platform/random';
 import { PoeGameManager } from './poe_manager';
 

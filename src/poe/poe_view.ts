@@ -4,17 +4,14 @@
  *
  * @module
  */
-import { prefersReducedMotion } from '../toolkit/curves';
-import { css, html, type PropertyValues } from 'lit';
-import { customElement } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
+import { css, html } from 'lit';
+import { customElement, query } from 'lit/decorators.js';
 import '../toolkit/title_bar';
 import '../toolkit/auto_size_text';
 import '../website/website_view';
-import { HELP_IMAGE, nextFrame } from '../solo/_card_view';
-import { AnimationController } from '../toolkit/animation_controller';
+import { HELP_IMAGE, nextFrame } from '../cards/card_view';
+import { CardFlipController } from '../cards/card_flip_controller';
 import { MAX_BOSS_LIFE, MAX_TEAM_LIFE } from './poe_manager';
-import { FLIP_DURATION_MS } from './poe_animations';
 import { POE_TITLE, PoeGameState } from './poe';
 import { backgroundPictureStyles } from '../toolkit/styles';
 
@@ -26,21 +23,17 @@ const HINT_KEY = { hint: POE_HINT };
 const RAGE_FULL = 'images/BossBattle_Rage_full.png';
 const RAGE_EMPTY = 'images/BossBattle_Rage_empty.png';
 
-/** Share of the shake's displacement kept when the user asked for reduced motion. */
-const REDUCED_SHAKE_FACTOR = 0.25;
-
 /** The Cooperation Mode screen. */
 @customElement('poe-game-view')
 export class PoeGameView extends PoeGameState {
   /** Drives the card flip; made when the screen starts, released when it closes. */
-  flipController: AnimationController | null = null;
+  flipController: CardFlipController | null = null;
 
-  private _transform = 'none';
-  private _drawNow = false;
+  @query('.column') private _column!: HTMLElement | null;
 
   /** Starts the screen: the flip controller first, then the state's start. */
   protected override initState(): void {
-    this.flipController = new AnimationController(this, { duration: FLIP_DURATION_MS });
+    this.flipController = new CardFlipController(this);
     super.initState();
   }
 
@@ -49,26 +42,14 @@ export class PoeGameView extends PoeGameState {
     super.dispose();
   }
 
-  /** Handlers' redraw requests are drawn at the next frame; a shake frame draws in its own. */
+  protected override shakenElement(): HTMLElement | null {
+    return this._column;
+  }
+
+  /** A tap's redraw request is drawn at the next frame (the shake draws itself). */
   protected override async scheduleUpdate(): Promise<void> {
-    if (this._drawNow) this._drawNow = false;
-    else await nextFrame();
+    await nextFrame();
     super.scheduleUpdate();
-  }
-
-  protected override onShakeFrame(): void {
-    this._drawNow = true;
-    super.onShakeFrame();
-  }
-
-  protected override willUpdate(changed: PropertyValues): void {
-    super.willUpdate(changed);
-    // Every rebuild draws the board at the shake's current displacement.
-    const { x, y, z } = this.getTranslation();
-    // Asked for less motion, the board only trembles.
-    const k = prefersReducedMotion() ? REDUCED_SHAKE_FACTOR : 1;
-    this._transform =
-      x === 0 && y === 0 && z === 0 ? 'none' : `translate3d(${x * k}px, ${y * k}px, ${z * k}px)`;
   }
 
   override render() {
@@ -84,7 +65,7 @@ export class PoeGameView extends PoeGameState {
       ></app-title-bar>
       <main class="body" aria-label="Battle">
         <img class="background" src="images/background.jpg" alt="" />
-        <div class="column" style=${styleMap({ transform: this._transform })}>
+        <div class="column">
           <div class="team">
             <img class="fill" src="images/BossBattle_Playerbase.png" alt="" />
             <div class="team-row">
@@ -172,11 +153,7 @@ export class PoeGameView extends PoeGameState {
 
   /** A tap on the card: the flip from the start, then the draw. */
   private readonly _onCardTap = (): void => {
-    const flip = this.flipController;
-    if (flip) {
-      flip.reset();
-      void flip.forward();
-    }
+    this.flipController?.play();
     this.takeCard();
   };
 

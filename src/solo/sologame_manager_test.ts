@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ActionCardType, SoloGameManager } from './sologame_manager';
+import { ActionCardType } from '../cards/action_card';
+import { SoloGameManager } from './sologame_manager';
 
 /** The four automa kinds: title and row picture number. */
 const KINDS: Record<string, number> = {

@@ -9,9 +9,8 @@ import { customElement } from 'lit/decorators.js';
 import '../toolkit/title_bar';
 import '../toolkit/cross_fade';
 import '../website/website_view';
-import { HELP_IMAGE, nextFrame } from './_card_view';
-import { AnimationController } from '../toolkit/animation_controller';
-import { FLIP_DURATION_MS } from '../poe/poe_animations';
+import { HELP_IMAGE, nextFrame } from '../cards/card_view';
+import { CardFlipController } from '../cards/card_flip_controller';
 import { SOLO_TITLE, SoloGameState, rowImage } from './sologame';
 import { backgroundPictureStyles } from '../toolkit/styles';
 
@@ -24,11 +23,11 @@ const HINT_KEY = { hint: SOLO_HINT };
 @customElement('solo-game-view')
 export class SoloGameView extends SoloGameState {
   /** Drives the card flip; made when the screen starts, released when it closes. */
-  flipController: AnimationController | null = null;
+  flipController: CardFlipController | null = null;
 
   /** Starts the screen: the flip controller first, then the state's start. */
   protected override initState(): void {
-    this.flipController = new AnimationController(this, { duration: FLIP_DURATION_MS });
+    this.flipController = new CardFlipController(this);
     super.initState();
   }
 
@@ -88,11 +87,7 @@ export class SoloGameView extends SoloGameState {
   /** A tap on the card: the draw, then the flip from the start. */
   private readonly _onCardTap = (): void => {
     this.takeCard();
-    const flip = this.flipController;
-    if (flip) {
-      flip.reset();
-      void flip.forward();
-    }
+    this.flipController?.play();
   };
 
   static override styles = [
@@ -110,21 +105,22 @@ export class SoloGameView extends SoloGameState {
         min-height: 0;
         overflow: hidden;
       }
+      /* The free height is shared equally by the card and the drawn card: two equal rows, the
+       card's gaps inside its own row. */
       .column {
         position: relative;
         box-sizing: border-box;
-        display: flex;
-        flex-direction: column;
+        display: grid;
+        grid-template-rows: minmax(0, 1fr) minmax(0, 1fr);
         height: 100%;
         padding-bottom: env(safe-area-inset-bottom);
       }
-      /* The free height is shared equally by the card and the drawn card. */
       .take-card,
       .drawn {
-        flex: 1 1 0;
         min-height: 0;
       }
       .take-card {
+        box-sizing: border-box;
         /* Side gaps of a fortieth of the screen width each. */
         padding: 8px 2.5vw;
       }

@@ -6,6 +6,10 @@
  * height come from CSS (`--auto-size-line-height`, 1.2 by default). Line breaks and runs of
  * spaces in the text are kept.
  *
+ * Fitting costs one layout per text and box size: the text's words are measured once, at one
+ * size, on a canvas (widths scale with the size), every candidate size is tried by breaking
+ * those widths into lines in arithmetic, and only the chosen size is laid out, to confirm it.
+ *
  * @example
  * ```ts
  * html`<auto-size-text .text=${card.text} .maxSize=${20} .minSize=${12} .maxLines=${3}>
@@ -16,6 +20,7 @@
  */
 import { LitElement, css, html } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
+import { ResizeController } from '@lit-labs/observers/resize-controller.js';
 
 /** Largest size in [min, max] for which `fits(size)` holds, or min when none does. */
 export function largestFittingSize(
@@ -41,6 +46,76 @@ export function largestFittingSize(
   return best;
 }
 
+/** A piece of a hard line: a word (no spaces) or a run of spaces, with its width. */
+export interface TextPiece {
+  readonly space: boolean;
+  readonly width: number;
+}
+
+/** The text's hard lines split into words and space runs, each measured by `measure`. */
+export function measurePieces(text: string, measure: (s: string) => number): TextPiece[][] {
+  return text.split('\n').map((line) =>
+    line
+      .split(/( +)/)
+      .filter((s) => s.length > 0)
+      .map((s) => ({ space: s[0] === ' ', width: measure(s) })),
+  );
+}
+
+/**
+ * Lines that the pieces take in a box `width` wide, with widths multiplied by `scale`, broken
+ * as `white-space: pre-wrap` with `overflow-wrap: break-word` breaks them: at spaces, a space
+ * run at a break hanging at the end of its line, and a word wider than the box broken anywhere.
+ */
+export function countLines(lines: readonly TextPiece[][], width: number, scale: number): number {
+  let count = 0;
+  for (const pieces of lines) {
+    count++;
+    let used = 0;
+    let spaces = 0;
+    // Where a word does not fit, it is broken into lines of the full width and a rest.
+    const place = (w: number): void => {
+      const extra = Math.max(0, Math.ceil(w / width) - 1);
+      count += extra;
+      used = w - extra * width;
+    };
+    for (const p of pieces) {
+      const w = p.width * scale;
+      if (p.space) {
+        // Spaces at the start of a hard line take room; elsewhere they wait for the next word.
+        if (used === 0 && spaces === 0 && count > 0 && p === pieces[0]) used = w;
+        else spaces += w;
+        continue;
+      }
+      if (used + spaces + w <= width) {
+        used += spaces + w;
+      } else if (used + spaces === 0) {
+        place(w);
+      } else {
+        // A new line; the spaces before the word hang at the end of the last one.
+        count++;
+        place(w);
+      }
+      spaces = 0;
+    }
+  }
+  return count;
+}
+
+/** The size at which the text is measured on the canvas; widths scale from it. */
+const MEASURE_SIZE = 100;
+/** Slack for sub-pixel rounding between the canvas and the layout. */
+const SLACK_PX = 0.5;
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+function canvasContext(): CanvasRenderingContext2D | null {
+  if (measureContext === undefined) {
+    measureContext = document.createElement('canvas').getContext('2d');
+  }
+  return measureContext;
+}
+
 /** Text that shrinks in whole steps until it fits. */
 @customElement('auto-size-text')
 export class AutoSizeText extends LitElement {
@@ -57,20 +132,25 @@ export class AutoSizeText extends LitElement {
   @state() fontSize = 20;
 
   @query('.text') private _text!: HTMLElement;
-  private _observer: ResizeObserver | null = null;
+  // The box comes from the observer's entries, so reading it forces no layout.
+  private _boxSize: Box | undefined;
+  private readonly _box = new ResizeController(this, {
+    callback: (entries): Box | undefined => (this._boxSize = boxOf(entries) ?? this._boxSize),
+  });
   private _fonts: (() => void) | null = null;
+  private _font = '';
   private _lineHeight = 0;
+  private _pieces: { key: string; lines: TextPiece[][] } | null = null;
   // What the last fit was computed for: the same text in the same box is not measured again.
   private _fitted = '';
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this._observer = new ResizeObserver(() => this._fit());
-    this._observer.observe(this);
     const fonts = document.fonts;
     if (fonts) {
       const onFonts = (): void => {
         this._fitted = '';
+        this._pieces = null;
         this._fit();
       };
       fonts.addEventListener('loadingdone', onFonts);
@@ -80,11 +160,11 @@ export class AutoSizeText extends LitElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this._observer?.disconnect();
-    this._observer = null;
     this._fonts?.();
     this._fonts = null;
+    this._font = '';
     this._lineHeight = 0;
+    this._pieces = null;
     this._fitted = '';
   }
 
@@ -92,38 +172,58 @@ export class AutoSizeText extends LitElement {
     return html`<span class="text" style="font-size:${this.fontSize}px">${this.text}</span>`;
   }
 
-  protected override updated(changed: Map<string, unknown>): void {
-    if (
-      changed.has('text') ||
-      changed.has('maxSize') ||
-      changed.has('minSize') ||
-      changed.has('maxLines')
-    ) {
-      this._fit();
-    }
+  protected override updated(): void {
+    this._fit();
   }
 
   private _fit(): void {
     const el = this._text;
-    if (!el) return;
-    const width = this.clientWidth;
-    const height = this.clientHeight;
-    if (width <= 0 || height <= 0) return;
+    const box = this._box.value;
+    if (!el || !box || box.width <= 0 || box.height <= 0) return;
+    const { width, height } = box;
     const key = `${width}x${height}|${this.minSize}-${this.maxSize}|${this.maxLines}|${this.text}`;
     if (key === this._fitted) return;
     this._fitted = key;
-    this._lineHeight ||=
-      parseFloat(getComputedStyle(this).getPropertyValue('--auto-size-line-height')) || 1.2;
+    this._readStyle();
     const lineHeight = this._lineHeight;
-    const fits = (size: number): boolean => {
-      el.style.fontSize = `${size}px`;
-      const h = el.offsetHeight;
-      const lines = Math.round(h / (size * lineHeight));
-      return lines <= this.maxLines && h <= height + 0.5 && el.scrollWidth <= width + 0.5;
+    const lines = this._measure();
+    const fitsByArithmetic = (size: number): boolean => {
+      if (!lines) return true;
+      const n = countLines(lines, width + SLACK_PX, size / MEASURE_SIZE);
+      return n <= this.maxLines && n * size * lineHeight <= height + SLACK_PX;
     };
-    const size = largestFittingSize(this.minSize, this.maxSize, fits);
+    let size = largestFittingSize(this.minSize, this.maxSize, fitsByArithmetic);
+    // One layout confirms the choice; where the canvas and the layout disagree (a break the
+    // arithmetic does not know), a step down is laid out again.
+    const fitsLaidOut = (s: number): boolean => {
+      el.style.fontSize = `${s}px`;
+      const h = el.offsetHeight;
+      const n = Math.round(h / (s * lineHeight));
+      return n <= this.maxLines && h <= height + SLACK_PX && el.scrollWidth <= width + SLACK_PX;
+    };
+    while (size > this.minSize && !fitsLaidOut(size)) size--;
     el.style.fontSize = `${size}px`;
     if (size !== this.fontSize) this.fontSize = size;
+  }
+
+  /** Font and line height, read once per connection (and again after fonts load). */
+  private _readStyle(): void {
+    if (this._lineHeight) return;
+    const style = getComputedStyle(this);
+    this._lineHeight = parseFloat(style.getPropertyValue('--auto-size-line-height')) || 1.2;
+    this._font = `${style.fontStyle} ${style.fontWeight} ${MEASURE_SIZE}px ${style.fontFamily}`;
+  }
+
+  /** The text's pieces measured at the measuring size, once per text and font. */
+  private _measure(): TextPiece[][] | null {
+    const key = `${this._font}|${this.text}`;
+    if (this._pieces?.key === key) return this._pieces.lines;
+    const ctx = canvasContext();
+    if (!ctx) return null;
+    ctx.font = this._font;
+    const lines = measurePieces(this.text, (s) => ctx.measureText(s).width);
+    this._pieces = { key, lines };
+    return lines;
   }
 
   static override styles = css`
@@ -144,6 +244,22 @@ export class AutoSizeText extends LitElement {
       text-align: inherit;
     }
   `;
+}
+
+/** A content box's size, in CSS pixels. */
+interface Box {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The content box of the latest entry, or undefined when there is none. */
+function boxOf(entries: ResizeObserverEntry[]): Box | undefined {
+  const entry = entries[entries.length - 1];
+  if (!entry) return undefined;
+  const size = entry.contentBoxSize?.[0];
+  return size
+    ? { width: size.inlineSize, height: size.blockSize }
+    : { width: entry.contentRect.width, height: entry.contentRect.height };
 }
 
 declare global {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { largestFittingSize, type AutoSizeText } from './auto_size_text';
+import { countLines, largestFittingSize, measurePieces, type AutoSizeText } from './auto_size_text';
 import './auto_size_text';
 
 async function mount(text: string, width: number, height: number, maxLines = 2) {
@@ -60,5 +60,94 @@ describe('auto-size-text', () => {
     await el.updateComplete;
     await new Promise((r) => requestAnimationFrame(r));
     expect(el.fontSize).toBe(20);
+  });
+});
+
+describe('countLines()', () => {
+  // Widths in tenths of a unit box 10 wide: "aaa" is 3, a space 1.
+  const pieces = (text: string) => measurePieces(text, (s) => s.length);
+  it.each([
+    ['aaa bbb', 10, 1],
+    ['aaa bbb ccc', 10, 2],
+    ['aaa bbb  ', 7, 1], // trailing spaces hang
+    ['aaa\nbbb', 10, 2],
+    ['aaa\n\nbbb', 10, 3],
+    ['aaaaaaaaaaaaaaaaaaaaaaaaa', 10, 3], // a long word breaks anywhere
+    ['aa aaaaaaaaaaaaaa', 10, 3], // moved to the next line first, then broken
+    ['   aaaaaaa', 10, 1], // leading spaces take room
+    ['   aaaaaaaa', 10, 2],
+  ])('%j in %i wide takes %i lines', (text, width, lines) => {
+    expect(countLines(pieces(text), width, 1)).toBe(lines);
+  });
+});
+
+/** The largest size at which a real layout of `text` fits the box, found size by size. */
+function largestByLayout(text: string, width: number, height: number, maxLines: number): number {
+  const span = document.createElement('span');
+  span.style.cssText = `display:block;width:${width}px;line-height:1.2;white-space:pre-wrap;overflow-wrap:break-word;font-family:serif`;
+  span.textContent = text;
+  document.body.appendChild(span);
+  let best = 12;
+  for (let size = 12; size <= 20; size++) {
+    span.style.fontSize = `${size}px`;
+    const h = span.offsetHeight;
+    if (
+      Math.round(h / (size * 1.2)) <= maxLines &&
+      h <= height + 0.5 &&
+      span.scrollWidth <= width + 0.5
+    )
+      best = size;
+  }
+  span.remove();
+  return best;
+}
+
+describe('auto-size-text fitting', () => {
+  const TEXTS = [
+    'Each player takes 2 wounds or discards a monster or an item',
+    'Pay a total of 1 coin per player\nor  trigger the effect of the Invasion',
+    'Journey costs are paid by taking wounds instead of paying coins\nBanner and Class card abilities don’t work',
+    'Nothing special happens',
+    'Supercalifragilisticexpialidociousness',
+  ];
+  const BOXES: Array<[number, number, number]> = [
+    [300, 70, 3],
+    [240, 48, 2],
+    [180, 72, 3],
+    [360, 24, 1],
+  ];
+  it('chooses the largest size that a real layout fits, for every text and box', async () => {
+    const wrong: string[] = [];
+    for (const [w, h, lines] of BOXES) {
+      for (const text of TEXTS) {
+        const { el } = await mount(text, w, h, lines);
+        const want = largestByLayout(text, w, h, lines);
+        if (el.fontSize !== want)
+          wrong.push(`${w}x${h}/${lines} "${text}": ${el.fontSize} ≠ ${want}`);
+        document.body.replaceChildren();
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('lays the text out once for a new text, not once per candidate size', async () => {
+    const { el } = await mount('Short', 240, 40);
+    const span = el.shadowRoot?.querySelector('.text') as HTMLElement;
+    let reads = 0;
+    for (const name of ['offsetHeight', 'scrollWidth'] as const) {
+      const proto = name === 'offsetHeight' ? HTMLElement.prototype : Element.prototype;
+      const desc = Object.getOwnPropertyDescriptor(proto, name) as PropertyDescriptor;
+      Object.defineProperty(span, name, {
+        get() {
+          reads++;
+          return desc.get?.call(this);
+        },
+      });
+    }
+    el.text = 'A long card text that cannot fit two lines at the largest size in this box';
+    await el.updateComplete;
+    expect(el.fontSize).toBeLessThan(20);
+    // One layout: a height and a width read of the chosen size.
+    expect(reads).toBeLessThanOrEqual(2);
   });
 });

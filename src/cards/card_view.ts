@@ -13,9 +13,9 @@ import '../toolkit/auto_size_text';
 import '../toolkit/cross_fade';
 
 /**
- * Resolves at the next animation frame. The card screens rebuild there after a tap (a redraw
- * request), so that a tap's handler only changes the model and the drawing happens once, just
- * before the frame is painted.
+ * Resolves at the next animation frame. The card screens draw a tap's redraw request there, so
+ * that the tap's handler only changes the model and the drawing happens once per frame, just
+ * before it is painted, however many taps came in between.
  */
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
@@ -26,9 +26,6 @@ export const HELP_IMAGE = 'images/adv_mode_info.png';
 
 /** The picture of the card to draw. */
 export const TAKE_CARD_IMAGE = 'images/takecard.png';
-/** Width to height of the card picture. */
-export const CARD_ASPECT = 0.71;
-
 /**
  * The card to tap: the card picture with rounded corners, as large as its box allows at its
  * aspect ratio, centred, turning in a flip view as `controller` runs. The whole box is one
