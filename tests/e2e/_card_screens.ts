@@ -1,6 +1,6 @@
 /**
  * Helpers of the card-screen suites (cooperation, automa, help page): the real Screen Wake
- * Lock observed from the page, and per-frame samples of the shaken board.
+ * Lock observed from the page, and the shaken board read frame by frame on a driven clock.
  *
  * @module
  */
@@ -52,55 +52,67 @@ export function wakeLocks(page: Page): Promise<WakeLockCounts> {
   }));
 }
 
-/** A translation read from a computed transform. */
+/** A displacement of the board, in CSS pixels. */
 export interface Shift {
   x: number;
   y: number;
 }
 
-/**
- * Starts sampling, once per frame for `ms`, the translation of the element found by `path`
- * (a list of selectors, each inside the previous element's shadow root). Read the samples
- * with `shiftSamples`.
- */
-export async function sampleShift(page: Page, path: readonly string[], ms: number): Promise<void> {
-  await page.evaluate(
-    ([path, ms]) => {
-      const w = window as unknown as { __shifts: Shift[]; __shiftsDone: Promise<void> };
-      const find = (): Element | null => {
-        let root: ParentNode = document;
-        let el: Element | null = null;
-        for (const sel of path) {
-          el = root.querySelector(sel);
-          if (!el) return null;
-          root = el.shadowRoot ?? el;
-        }
-        return el;
-      };
-      w.__shifts = [];
-      const start = performance.now();
-      w.__shiftsDone = new Promise<void>((resolve) => {
-        const frame = (): void => {
-          const el = find();
-          if (el) {
-            const m = new DOMMatrix(getComputedStyle(el).transform);
-            w.__shifts.push({ x: m.m41, y: m.m42 });
-          }
-          if (performance.now() - start < ms) requestAnimationFrame(frame);
-          else resolve();
-        };
-        requestAnimationFrame(frame);
-      });
-    },
-    [path, ms] as const,
-  );
+/** One frame of the cooperation board's shake, read from its controller and the page. */
+export interface ShakeFrame {
+  /** The controller's direction: +1 forward, −1 back, 0 at rest. */
+  direction: number;
+  /** Strength factor m of the shake. */
+  strength: number;
+  /** The largest displacement this frame could draw (m, m² scaled by the curve). */
+  amplitude: Shift;
+  /** What the controller drew this frame. */
+  shown: Shift;
+  /** The column's computed translation. */
+  drawn: Shift;
 }
 
-/** The samples of the last `sampleShift`, once its time is up. */
-export function shiftSamples(page: Page): Promise<Shift[]> {
-  return page.evaluate(async () => {
-    const w = window as unknown as { __shifts: Shift[]; __shiftsDone: Promise<void> };
-    await w.__shiftsDone;
-    return w.__shifts;
+/** Reads the cooperation board's shake now. */
+export function shakeFrame(page: Page): Promise<ShakeFrame> {
+  return page.locator('poe-game-view').evaluate((el) => {
+    type T = { x: number; y: number };
+    const shake = (
+      el as HTMLElement & {
+        shake: { direction: number; strength: number; amplitude: T; shown: T };
+      }
+    ).shake;
+    const column = el.shadowRoot?.querySelector('.column') as HTMLElement;
+    const m = new DOMMatrix(getComputedStyle(column).transform);
+    const xy = (t: T) => ({ x: t.x, y: t.y });
+    return {
+      direction: shake.direction,
+      strength: shake.strength,
+      amplitude: xy(shake.amplitude),
+      shown: xy(shake.shown),
+      drawn: { x: m.m41, y: m.m42 },
+    };
   });
+}
+
+/** Frame length of the page's driven clock, in milliseconds. */
+export const FRAME_MS = 16;
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()` before the page opened), so
+ * that frames run only when a test drives them.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  // A second ahead: far enough that the page's own time cannot have passed it meanwhile.
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** Runs `ms` of frames on the stopped clock and returns the shake's state after each. */
+export async function runShakeFrames(page: Page, ms: number): Promise<ShakeFrame[]> {
+  const frames: ShakeFrame[] = [];
+  for (let t = 0; t < ms; t += FRAME_MS) {
+    await page.clock.runFor(FRAME_MS);
+    frames.push(await shakeFrame(page));
+  }
+  return frames;
 }

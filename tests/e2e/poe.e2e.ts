@@ -1,13 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectLog, openApp, openEntry, seedSelection } from './_fixtures';
-import { sampleShift, shiftSamples, wakeLocks, watchWakeLock } from './_card_screens';
+import {
+  runShakeFrames,
+  shakeFrame,
+  stopClock,
+  wakeLocks,
+  watchWakeLock,
+  type ShakeFrame,
+} from './_card_screens';
 
 const HINT = "Don't draw on two first rounds";
-const BOARD = ['poe-game-view', '.column'];
 const FULL = 'images/BossBattle_Rage_full.png';
 const EMPTY = 'images/BossBattle_Rage_empty.png';
 
+/** Opens the battle with the page's clock installed, to be stopped and driven by a test. */
 async function openBattle(page: Page): Promise<void> {
+  await page.clock.install();
   await openApp(page);
   await openEntry(page, 'Cooperation');
   await expect(page.getByText('Cooperation Mode')).toBeVisible();
@@ -55,6 +63,30 @@ function shakeState(page: Page) {
   });
 }
 
+/** Taps `name` on the stopped clock and lets the frame that draws the tap run. */
+async function tapOnStoppedClock(page: Page, name: string): Promise<void> {
+  await button(page, name).click();
+  await page.clock.runFor(16);
+}
+
+/** Whether every frame is within strength `m`: right by at most m, down by at most m². */
+function withinStrength(frames: ShakeFrame[], m: number): boolean {
+  return frames.every(
+    (f) =>
+      f.shown.x >= 0 &&
+      f.shown.x <= m &&
+      f.shown.y >= 0 &&
+      f.shown.y <= m * m &&
+      Math.abs(f.drawn.x - f.shown.x) < 1e-3 &&
+      Math.abs(f.drawn.y - f.shown.y) < 1e-3,
+  );
+}
+
+/** Whether the board stands still in every frame. */
+function still(frames: ShakeFrame[]): boolean {
+  return frames.every((f) => f.drawn.x === 0 && f.drawn.y === 0 && f.shown.y === 0);
+}
+
 test.beforeEach(async ({ page }) => {
   await seedSelection(page);
 });
@@ -93,13 +125,12 @@ test('controls at their limits change nothing and start no shake', async ({ page
 
   // Let the last shake come to rest, then press both minus buttons at 0.
   await expect.poll(async () => (await shakeState(page)).velocity, { timeout: 3000 }).toBe(0);
-  await sampleShift(page, BOARD, 400);
-  await tap(page, 'Remove team life');
-  await tap(page, 'Lower Overlord life');
-  const samples = await shiftSamples(page);
-  expect(samples.length).toBeGreaterThan(5);
-  expect(samples.every((s) => s.x === 0 && s.y === 0)).toBe(true);
-  expect((await shakeState(page)).velocity).toBe(0);
+  await stopClock(page);
+  await tapOnStoppedClock(page, 'Remove team life');
+  await tapOnStoppedClock(page, 'Lower Overlord life');
+  const frames = await runShakeFrames(page, 400);
+  expect(still(frames)).toBe(true);
+  expect(frames.every((f) => f.direction === 0)).toBe(true);
   await expect(button(page, 'Remove team life')).toBeEnabled();
   await expect(button(page, 'Lower Overlord life')).toBeEnabled();
 });
@@ -112,54 +143,88 @@ test('Overlord minus at 70 raises the rage and shakes hard; plus calms it withou
   await expect(page.getByText('70/99', { exact: true })).toBeVisible();
   expect(await rageTrack(page)).toEqual([EMPTY, EMPTY, FULL]);
 
-  await sampleShift(page, BOARD, 700);
-  await tap(page, 'Lower Overlord life');
+  // From rest, the shake runs a whole second whichever way it turns.
+  await expect.poll(async () => (await shakeState(page)).velocity, { timeout: 3000 }).toBe(0);
+  await stopClock(page);
+  await tapOnStoppedClock(page, 'Lower Overlord life');
   await expect(page.getByText('69/99', { exact: true })).toBeVisible();
   expect(await rageTrack(page)).toEqual([EMPTY, FULL, FULL]);
-  expect((await shakeState(page)).strength).toBe(6);
-  const hard = await shiftSamples(page);
+  expect((await shakeFrame(page)).strength).toBe(6);
+  expect((await shakeFrame(page)).direction).not.toBe(0);
+  const hard = await runShakeFrames(page, 1100);
   // Strength 6: right by at most 6, down by at most 36, never left or up.
-  expect(hard.every((s) => s.x >= 0 && s.x <= 6 && s.y >= 0 && s.y <= 36)).toBe(true);
-  expect(hard.some((s) => s.y > 4)).toBe(true);
+  expect(withinStrength(hard, 6)).toBe(true);
+  // Half way down the curve a frame may move the board by nearly 6 and 36.
+  expect(Math.max(...hard.map((f) => f.amplitude.y))).toBeGreaterThan(30);
+  expect(hard.some((f) => f.drawn.y > 4)).toBe(true);
+  expect(hard.at(-1)).toMatchObject({ direction: 0, drawn: { x: 0, y: 0 } });
 
-  await expect.poll(async () => (await shakeState(page)).velocity, { timeout: 3000 }).toBe(0);
-  await sampleShift(page, BOARD, 400);
-  await tap(page, 'Raise Overlord life');
+  await tapOnStoppedClock(page, 'Raise Overlord life');
   await expect(page.getByText('70/99', { exact: true })).toBeVisible();
   expect(await rageTrack(page)).toEqual([EMPTY, EMPTY, FULL]);
-  expect((await shiftSamples(page)).every((s) => s.x === 0 && s.y === 0)).toBe(true);
+  expect(still(await runShakeFrames(page, 400))).toBe(true);
 });
 
 test('a plain loss of life shakes within 2 and 4 and comes back to rest at 0', async ({ page }) => {
   await openBattle(page);
-  await sampleShift(page, BOARD, 1300);
-  await tap(page, 'Remove team life');
+  await stopClock(page);
+  await tapOnStoppedClock(page, 'Remove team life');
   await expect(page.getByText('49/50', { exact: true })).toBeVisible();
-  const samples = await shiftSamples(page);
-  expect(samples.every((s) => s.x >= 0 && s.x <= 2 && s.y >= 0 && s.y <= 4)).toBe(true);
-  expect(samples.some((s) => s.x > 0 || s.y > 0)).toBe(true);
-  // The forward run is still for its second half second and then rests at 0.
-  expect(samples.slice(-5).every((s) => s.x === 0 && s.y === 0)).toBe(true);
   expect((await shakeState(page)).strength).toBe(2);
+  const frames = await runShakeFrames(page, 1100);
+  expect(withinStrength(frames, 2)).toBe(true);
+  expect(frames.some((f) => f.drawn.x > 0 || f.drawn.y > 0)).toBe(true);
+  // The forward run moves in its first half second and is still for the second half.
+  expect(still(frames.slice(36))).toBe(true);
+  expect(frames.at(-1)?.direction).toBe(0);
 });
 
 test('two quick minus taps turn the shake controller back from where it stands', async ({
   page,
 }) => {
   await openBattle(page);
-  await tap(page, 'Remove team life');
+  await stopClock(page);
+  await tapOnStoppedClock(page, 'Remove team life');
   expect((await shakeState(page)).velocity).toBe(1);
-  await tap(page, 'Lower Overlord life');
+  await runShakeFrames(page, 160);
+  await tapOnStoppedClock(page, 'Lower Overlord life');
   expect((await shakeState(page)).velocity).toBe(-1);
+  // Back from about 0.18: it rests for half a second and then moves towards the curve's top.
+  const back = await runShakeFrames(page, 1000);
+  expect(back.at(-1)?.direction).toBe(0);
+  expect(withinStrength(back, 2)).toBe(true);
+});
+
+test('with reduced motion the board stands still while the shake keeps its timing and turns', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openBattle(page);
+  await stopClock(page);
+  await tapOnStoppedClock(page, 'Remove team life');
+  const first = await runShakeFrames(page, 160);
+  expect((await shakeState(page)).velocity).toBe(1);
+  await tapOnStoppedClock(page, 'Lower Overlord life');
+  expect((await shakeState(page)).velocity).toBe(-1);
+  const back = await runShakeFrames(page, 1100);
+  const frames = [...first, ...back];
+  // The curve is live (a frame could move the board), and yet nothing moves.
+  expect(frames.some((f) => f.amplitude.y > 1)).toBe(true);
+  expect(still(frames)).toBe(true);
+  expect(back.at(-1)?.direction).toBe(0);
 });
 
 test('the first draw flips the card and replaces the hint by the card text', async ({ page }) => {
   await openBattle(page);
-  await tap(page, 'Draw a card');
+  // Stopped, the flip's controller stays mid-run however long the check below takes.
+  await stopClock(page);
+  await tapOnStoppedClock(page, 'Draw a card');
   const turn = page.locator('poe-game-view flip-view .turn');
   // The flip is mirrored by a Web Animation of the turn.
   const flipping = await turn.evaluate((el) => el.getAnimations().length);
   expect(flipping).toBeGreaterThan(0);
+  expect((await shakeState(page)).velocity).toBe(0);
+  await page.clock.resume();
   await expect(page.getByText(HINT, { exact: true })).toHaveCount(0);
   const drawn = await page
     .locator('poe-game-view')

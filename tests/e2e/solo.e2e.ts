@@ -128,3 +128,18 @@ test('keep-awake holds a real wake lock while shown and releases it on back', as
   await expect(page.getByText(HINT, { exact: true })).toBeVisible();
   await expect.poll(async () => (await wakeLocks(page)).held).toBe(1);
 });
+
+test('the card, its gaps included, and the drawn card share the free height equally', async ({
+  page,
+}) => {
+  await openAutoma(page);
+  await page.getByRole('button', { name: 'Draw a card' }).click();
+  const heights = await page.locator('solo-game-view').evaluate((host) => {
+    const root = host.shadowRoot as ShadowRoot;
+    const h = (sel: string) => (root.querySelector(sel) as HTMLElement).getBoundingClientRect();
+    return { card: h('.take-card'), drawn: h('.drawn'), body: h('.body') };
+  });
+  expect(Math.abs(heights.card.height - heights.drawn.height)).toBeLessThanOrEqual(1);
+  expect(heights.card.top).toBeCloseTo(heights.body.top, 0);
+  expect(heights.card.height + heights.drawn.height).toBeCloseTo(heights.body.height, 0);
+});
