@@ -1,16 +1,11 @@
 /**
  * Boots the app once the page has painted its first frame by itself (index.html draws the
- * menu's background), so that the first paint never waits for the app's script.
+ * menu's background), so that the first paint never waits for the app's script. On a first
+ * start the collection dialog's code is asked for at once, so that it arrives beside the menu's.
  */
 import { main } from './main';
+import { prefetchForFirstStart } from './box_selector/select_box_loader';
+import { afterNextPaint } from './toolkit/after_paint';
 
-function afterFirstPaint(run: () => void): void {
-  if (document.visibilityState !== 'visible') {
-    // A hidden page paints nothing; start at once.
-    run();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
-
-afterFirstPaint(main);
+prefetchForFirstStart();
+afterNextPaint(main);

@@ -7,7 +7,9 @@
 import { css, html, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import '../toolkit/ionic_page';
+import '../toolkit/ionic_button';
+// The modal comes with the dialog's code, so that its first opening waits for no other download.
+import '../toolkit/ionic_modal';
 import '../toolkit/dialog_frame';
 import '../toolkit/cross_fade';
 import { DURATION_CROSS_FADE } from '../toolkit/curves';

@@ -21,6 +21,8 @@ import { initFCM, setupRemoteConfig, tryToConfigByRemote } from './remote_config
 import type { PromoImage } from './promo';
 import { Box } from '../box_selector/box';
 import { BoxesManager, BoxSelector } from '../box_selector/select_box_manager';
+import { loadSelectBox } from '../box_selector/select_box_loader';
+import { afterNextPaint, nextPaint } from '../toolkit/after_paint';
 
 /** One main-menu entry. */
 export class MenuItem {
@@ -55,11 +57,17 @@ export abstract class MenuState extends ScreenState implements AppLifecycleObser
   /** The five entries, set once when the menu starts. */
   menuItems: readonly MenuItem[] = [];
 
-  /** Starts the menu: entries, first-run prompt, push and configuration, lifecycle. */
+  /**
+   * Starts the menu: entries, first-run prompt, lifecycle; push and configuration once the menu
+   * is on screen, since its first frame needs neither.
+   */
   override initState(): void {
     this.initMenuItems();
     this.initBoxSelector();
-    this.initFCM();
+    afterNextPaint(() => {
+      // A menu that a restart has already replaced registers nothing.
+      if (this.isConnected) this.initFCM();
+    });
     addLifecycleObserver(this);
   }
 
@@ -109,12 +117,8 @@ export abstract class MenuState extends ScreenState implements AppLifecycleObser
     // list, and its OK would undo the save made in the first.
     if (this._boxDialogShown) return;
     this._boxDialogShown = true;
-    void Promise.all([
-      BoxesManager.instance.selectedBoxes(),
-      import('../box_selector/select_box'),
-      import('../box_selector/select_box_view'),
-    ])
-      .then(([list, { SelectBox }]) =>
+    void Promise.all([BoxesManager.instance.selectedBoxes(), loadSelectBox()])
+      .then(([list, [{ SelectBox }]]) =>
         Navigator.of(this).showDialog<boolean>(new SelectBox(new BoxSelector(list)), {
           barrierDismissible: list.length === 0,
           label: 'Collection',
@@ -133,10 +137,16 @@ export abstract class MenuState extends ScreenState implements AppLifecycleObser
     initFCM(this);
   }
 
-  /** Reads the remote configuration; completes a second after the fetch attempt. */
+  /**
+   * Reads the remote configuration; completes a second after the fetch attempt. The first read
+   * starts once the menu's first frame is painted, which needs none of it.
+   */
   setupRemoteConfig(): Promise<RemoteConfig> {
-    return setupRemoteConfig(this);
+    this._firstPaint ??= nextPaint();
+    return this._firstPaint.then(() => setupRemoteConfig(this));
   }
+
+  private _firstPaint: Promise<void> | null = null;
 
   /** One promotion pass: opens the promotion dialog when the promotion is on. */
   tryToConfigByRemote(): Promise<void> {

@@ -70,8 +70,10 @@ export class MenuView extends MenuState {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this._size = viewportSize();
-    this._resizeObserver = new ResizeObserver(() => this._onResize());
+    // The size comes with the observer's first report (reading it here would force a layout in
+    // the middle of the start); that first report is no change.
+    this._size = '';
+    this._resizeObserver = new ResizeObserver((entries) => this._onResize(entries));
     this._resizeObserver.observe(document.documentElement);
     if (!this._shown) {
       this._shown = true;
@@ -210,10 +212,14 @@ export class MenuView extends MenuState {
     this.requestUpdate();
   }
 
-  private _onResize(): void {
-    const size = viewportSize();
+  private _onResize(entries: readonly ResizeObserverEntry[]): void {
+    const entry = entries[entries.length - 1];
+    if (!entry) return;
+    const size = viewportSize(entry);
+    const first = this._size === '';
     if (size === this._size) return;
     this._size = size;
+    if (first) return;
     // A window dragged to a new size reports many sizes; the menu rebuilds once it settles.
     if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
     this._resizeTimer = setTimeout(() => {
@@ -362,8 +368,12 @@ function isEnabled(item: MenuItem): boolean {
   return item.enabled;
 }
 
-function viewportSize(): string {
-  return `${window.innerWidth}x${window.innerHeight}`;
+/** The page's size as the observer of the root element reports it (the root fills the screen). */
+function viewportSize(entry: ResizeObserverEntry): string {
+  const box = entry.borderBoxSize[0];
+  return box
+    ? `${box.inlineSize}x${box.blockSize}`
+    : `${entry.contentRect.width}x${entry.contentRect.height}`;
 }
 
 /** The look a snapshot gives, with the newsletter button's dialog picture and link. */

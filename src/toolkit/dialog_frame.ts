@@ -9,7 +9,7 @@
  * @module
  */
 import { LitElement, css, html } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
+import { customElement, property } from 'lit/decorators.js';
 import { Navigator } from './navigator';
 
 /** Space kept around the panel, in CSS pixels. */
@@ -35,25 +35,8 @@ export function dialogPanelSize(width: number, height: number): { width: number;
  */
 @customElement('dialog-frame')
 export class DialogFrame extends LitElement {
-  /** Width of the panel, in CSS pixels (computed at each build). */
-  @state() dialogWidth = 0;
-  /** Height of the panel, in CSS pixels (computed at each build). */
-  @state() dialogHeight = 0;
   /** Accessible name of the close mark. */
   @property() closeLabel = 'Close';
-
-  private readonly _onResize = (): void => this._measure();
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this._measure();
-    window.addEventListener('resize', this._onResize);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    window.removeEventListener('resize', this._onResize);
-  }
 
   override render() {
     return html`
@@ -64,14 +47,6 @@ export class DialogFrame extends LitElement {
     `;
   }
 
-  private _measure(): void {
-    const { width, height } = dialogPanelSize(window.innerWidth, window.innerHeight);
-    this.dialogWidth = width;
-    this.dialogHeight = height;
-    this.style.setProperty('--dialog-width', `${width}px`);
-    this.style.setProperty('--dialog-height', `${height}px`);
-  }
-
   private _onClose(): void {
     try {
       Navigator.of(this).pop();
@@ -80,8 +55,15 @@ export class DialogFrame extends LitElement {
     }
   }
 
+  // The panel's size is `dialogPanelSize` in CSS, so that it follows every change of the screen
+  // by itself, and opening a dialog reads no layout from script (a read that would force one).
   static override styles = css`
     :host {
+      --dialog-height: min(
+        calc(100dvh * 0.85),
+        calc(max(0px, 100vw - ${2 * DIALOG_MARGIN}px) * 16 / 9)
+      );
+      --dialog-width: calc(var(--dialog-height) * 9 / 16);
       display: block;
       position: relative;
       box-sizing: border-box;
