@@ -8,6 +8,7 @@
 //   node bench/run.mjs --only poe      only the scenario bench/scenarios/poe.mjs (no Lighthouse)
 //   node bench/run.mjs --no-build      reuse the last build in bench/.tmp
 //   node bench/run.mjs --no-scenarios  Lighthouse and the warm start only
+//   BENCH_PORT=41600 npm run bench     serve the app on 41600 and the floor on 41601
 import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -194,8 +195,11 @@ const fmt = (v, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : String(
 
 async function main() {
   if (!flag('--no-build')) build();
-  const app = await serve(APP_DIR);
-  const floor = await serve(FLOOR_DIR);
+  // BENCH_PORT pins the app's server to a port and the floor's to the next one (a shared
+  // machine gives each user a range); unset, the system picks free ports.
+  const port = Number(process.env.BENCH_PORT) || 0;
+  const app = await serve(APP_DIR, port);
+  const floor = await serve(FLOOR_DIR, port ? port + 1 : 0);
   const results = { date: new Date().toISOString(), runs: RUNS, lighthouse: {}, budgets: [] };
   try {
     if (!ONLY) {
