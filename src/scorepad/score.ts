@@ -143,6 +143,16 @@ export class GameControllerData {
     this.userScores = GameControllerData._newColumns();
   }
 
+  /** Puts back columns that a `clear()` replaced, exactly as they were (undo of a reset). */
+  restore(columns: readonly SingleUserScoreData[]): void {
+    this.userScores = columns;
+  }
+
+  /** Whether any column holds a player (a sheet without players has nothing on it). */
+  get isEmpty(): boolean {
+    return this.userScores.every((column) => !column.hasPlayer);
+  }
+
   /**
    * Whether `column` carries the leader's mark: its sum equals the highest sum of the columns
    * with a player, and that highest sum is 0 or more. Ties are all marked.

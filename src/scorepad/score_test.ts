@@ -221,6 +221,35 @@ describe('GameControllerData', () => {
     }
   });
 
+  it('restore() after clear() brings back every name, result, sum and mark', () => {
+    const sheet = sheetOf(
+      {
+        name: 'A',
+        results: [
+          [0, 4],
+          [2, 3],
+        ],
+      },
+      { name: '', results: [[5, 0]] },
+      EMPTY,
+      { name: ' D ', results: [[4, 9]] },
+    );
+    const look = () =>
+      sheet.userScores.map((c) => [
+        c.playerName,
+        [...c.userScore],
+        c.getSum(),
+        sheet.isHighestValue(c),
+      ]);
+    const before = look();
+    const cleared = sheet.userScores;
+    sheet.clear();
+    expect(sheet.isEmpty).toBe(true);
+    sheet.restore(cleared);
+    expect(look()).toEqual(before);
+    expect(sheet.isEmpty).toBe(false);
+  });
+
   it('instance is one sheet for the whole run', () => {
     expect(GameControllerData.instance).toBe(GameControllerData.instance);
   });

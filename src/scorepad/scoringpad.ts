@@ -14,6 +14,10 @@ import { Navigator } from '../toolkit/navigator';
 import type { Screen } from '../toolkit/screen';
 import { GameControllerData, type SingleUserScoreData } from './score';
 import type { ScoringPadView } from './scoringpad_view';
+import type { UndoOffer } from './_undo_toast';
+
+/** How long a reset's sheet is offered back. */
+export const UNDO_RESET_MS = 6000;
 
 /** The scorepad screen object. */
 export class ScoringPad implements Screen {
@@ -33,6 +37,12 @@ export abstract class ScoringPadState extends LitElement {
 
   // One dialog at a time: a second tap before the first dialog is up opens nothing.
   private _dialogOpen = false;
+  // The snack bar offering back the sheet the last reset cleared; null when none stands.
+  private _undo: UndoOffer | null = null;
+  // Counts resets, so that an offer whose code arrives after a later reset or the page's
+  // close is never shown.
+  private _resets = 0;
+  private _open = false;
 
   /** Opens the name dialog for `column` and applies its answer. */
   async showNameDialog(column: SingleUserScoreData): Promise<void> {
@@ -88,10 +98,58 @@ export abstract class ScoringPadState extends LitElement {
     this.requestUpdate();
   }
 
-  /** Reset: clears every name and result at once, without asking. */
+  /**
+   * Reset: clears every name and result at once, without asking, and offers the cleared sheet
+   * back for a while. A reset ends the offer of the one before; an empty sheet offers nothing.
+   */
   protected _onReset(): void {
+    const cleared = this.gameData.userScores;
+    const hadPlayers = !this.gameData.isEmpty;
     this.gameData.clear();
     this.requestUpdate();
+    this._endUndo();
+    const reset = ++this._resets;
+    if (hadPlayers) this._offerUndo(cleared, reset).catch(logUncaught);
+  }
+
+  /** Undo of a reset: the cleared sheet is back, every name and result as it was. */
+  undoReset(columns: readonly SingleUserScoreData[]): void {
+    this.gameData.restore(columns);
+    this.requestUpdate();
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._open = true;
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // Leaving the scorepad ends the offer.
+    this._open = false;
+    this._resets++;
+    this._endUndo();
+  }
+
+  private async _offerUndo(columns: readonly SingleUserScoreData[], reset: number): Promise<void> {
+    // The snack bar's code loads with the first reset, not with the scorepad.
+    const { offerUndo } = await import('./_undo_toast');
+    if (reset !== this._resets || !this._open) return;
+    const offer = offerUndo({
+      message: 'Sheet cleared',
+      action: 'UNDO',
+      ms: UNDO_RESET_MS,
+      onUndo: () => {
+        if (this._undo === offer) this._undo = null;
+        this.undoReset(columns);
+      },
+    });
+    this._undo = offer;
+  }
+
+  private _endUndo(): void {
+    this._undo?.end();
+    this._undo = null;
   }
 
   /** Opens the name dialog for the column at `position` (0 to 3). */
