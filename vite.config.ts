@@ -15,9 +15,18 @@ function originOf(address: string | undefined): string | null {
   }
 }
 
+/** Whether the settings make a Firebase build: API key, project id and app id all given. */
+function isFirebaseBuild(env: Record<string, string>): boolean {
+  return Boolean(
+    env.VITE_FIREBASE_API_KEY?.trim() &&
+    env.VITE_FIREBASE_PROJECT_ID?.trim() &&
+    env.VITE_FIREBASE_APP_ID?.trim(),
+  );
+}
+
 /** The Content-Security-Policy: only what the app uses. */
 function contentSecurityPolicy(env: Record<string, string>, dev: boolean): string {
-  const firebase = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_PROJECT_ID);
+  const firebase = isFirebaseBuild(env);
   const connect = ["'self'"];
   const configOrigin = originOf(env.VITE_REMOTE_CONFIG_URL);
   if (configOrigin) connect.push(configOrigin);
@@ -181,6 +190,9 @@ export default defineConfig(({ mode }) => {
   return {
     root,
     base: '/',
+    // The app reads this one flag (src/platform/settings.ts); as a literal it lets the bundler
+    // drop every Firebase import from a build without the settings.
+    define: { __FIREBASE_BUILD__: JSON.stringify(isFirebaseBuild(env)) },
     build: {
       outDir: root ? new URL(outDir, `file://${process.cwd()}/`).pathname : outDir,
       emptyOutDir: true,

@@ -6,6 +6,8 @@ import { findChromium, CHROMIUM_FLAGS } from './scripts/chromium.mjs';
 const executablePath: string | undefined = (findChromium as () => string | null)() ?? undefined;
 
 export default defineConfig({
+  // Unit tests run without Firebase, as a build without its settings does.
+  define: { __FIREBASE_BUILD__: 'false' },
   test: {
     projects: [
       {

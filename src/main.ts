@@ -17,18 +17,6 @@ import { Menu } from './menu/menu';
 import './menu/menu_view';
 import { registerServiceWorker } from './sw_registration';
 
-/**
- * Forces the promotion on, whatever the remote configuration says. Process-wide, false at
- * start, never saved; toggled only by the hidden switch of the promotion dialog, and kept
- * across a restart of the view tree.
- */
-export let debugPromo = false;
-
-/** Sets `debugPromo` (the promotion dialog's hidden switch). */
-export function setDebugPromo(value: boolean): void {
-  debugPromo = value;
-}
-
 /** The root view of the app. */
 export class MyApp {
   /** Makes the app shell. */

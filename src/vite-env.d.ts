@@ -13,3 +13,11 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/**
+ * Whether this build was given the Firebase settings (API key, project id and app id). The
+ * build decides it once (`vite.config.ts`, which also opens the policy to Firebase) and writes
+ * it in as a literal wherever it is read, so that a build without the settings drops every
+ * Firebase import.
+ */
+declare const __FIREBASE_BUILD__: boolean;

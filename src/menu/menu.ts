@@ -17,7 +17,14 @@ import {
 import type { MenuView } from './menu_view';
 import type { RemoteConfig } from '../platform/remote_config';
 import { PushMessaging } from '../platform/push_messaging';
-import { initFCM, setupRemoteConfig, tryToConfigByRemote } from './remote_config';
+import {
+  initFCM,
+  setupRemoteConfig,
+  tryToConfigByRemote,
+  type ConfigHolder,
+  type PromoPassHost,
+  type PushHost,
+} from './remote_config';
 import type { PromoImage } from './promo';
 import { Box } from '../box_selector/box';
 import { BoxesManager, BoxSelector } from '../box_selector/select_box_manager';
@@ -30,11 +37,13 @@ export class MenuItem {
    * @param image asset path of the entry's label picture
    * @param enabled the entry is shown only when true
    * @param action run when the entry is tapped
+   * @param label the entry's accessible name (its picture's words)
    */
   constructor(
     readonly image: string,
     readonly enabled: boolean,
     readonly action: () => void,
+    readonly label: string,
   ) {}
 }
 
@@ -49,7 +58,10 @@ export class Menu implements Screen {
 /**
  * The menu's state: the entries and the operations behind them. The drawing is `MenuView`.
  */
-export abstract class MenuState extends ScreenState implements AppLifecycleObserver {
+export abstract class MenuState
+  extends ScreenState
+  implements AppLifecycleObserver, ConfigHolder, PromoPassHost, PushHost
+{
   /** The process-wide push-message client. */
   readonly messaging: PushMessaging = PushMessaging.instance;
   /** The remote configuration handle, set by each read; null before the first. */
@@ -79,11 +91,16 @@ export abstract class MenuState extends ScreenState implements AppLifecycleObser
   /** Fills the five entries. */
   initMenuItems(): void {
     this.menuItems = [
-      new MenuItem('images/MM_text_Cooperation.png', true, () => this.showPoe()),
-      new MenuItem('images/Adventure.png', true, () => this.showSinglePlayerMode()),
-      new MenuItem('images/Scorepad.png', true, () => this.showScorepad()),
-      new MenuItem('images/Deck_Randomizer.png', true, () => this.showRandomizer()),
-      new MenuItem('images/Collection.png', true, () => this.showBoxSelectDialog()),
+      new MenuItem('images/MM_text_Cooperation.png', true, () => this.showPoe(), 'Cooperation'),
+      new MenuItem('images/Adventure.png', true, () => this.showSinglePlayerMode(), 'Automa'),
+      new MenuItem('images/Scorepad.png', true, () => this.showScorepad(), 'Scorepad'),
+      new MenuItem(
+        'images/Deck_Randomizer.png',
+        true,
+        () => this.showRandomizer(),
+        'Deck Randomizer',
+      ),
+      new MenuItem('images/Collection.png', true, () => this.showBoxSelectDialog(), 'Collection'),
     ];
   }
 
@@ -153,9 +170,14 @@ export abstract class MenuState extends ScreenState implements AppLifecycleObser
     return tryToConfigByRemote(this);
   }
 
-  /** Opens the promotion dialog over the menu with `image` and `link`. */
-  showPromo(image: PromoImage, link: string): void {
-    import('./promo').then(({ showPromo }) => showPromo(this, image, link)).catch(logUncaught);
+  /**
+   * Opens the promotion dialog over the menu with `image` and `link`; settles when it has
+   * closed (or could not open).
+   */
+  showPromo(image: PromoImage, link: string): Promise<void> {
+    return import('./promo')
+      .then(({ showPromo }) => showPromo(this, image, link))
+      .catch(logUncaught);
   }
 
   /** Opens the cooperation screen. */

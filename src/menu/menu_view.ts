@@ -12,6 +12,8 @@
  */
 import { css, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { Task } from '@lit/task';
+import { ResizeController } from '@lit-labs/observers/resize-controller.js';
 import '../toolkit/fade_in_image';
 import '../view/blinking_view';
 import { log } from '../platform/log';
@@ -19,15 +21,6 @@ import type { RemoteConfig } from '../platform/remote_config';
 import { MenuState, type MenuItem } from './menu';
 import { isPromoOn, remoteUrl } from './remote_config';
 import type { PromoImage } from './promo';
-
-/** Accessible names of the entries, by label picture. */
-const ENTRY_NAMES: Readonly<Record<string, string>> = {
-  'images/MM_text_Cooperation.png': 'Cooperation',
-  'images/Adventure.png': 'Automa',
-  'images/Scorepad.png': 'Scorepad',
-  'images/Deck_Randomizer.png': 'Deck Randomizer',
-  'images/Collection.png': 'Collection',
-};
 
 /** Time of one fade of the badge, out or in, in milliseconds. */
 export const BADGE_BLINK_MS = 1000;
@@ -50,31 +43,37 @@ interface Look {
 /** The main menu screen. */
 @customElement('menu-view')
 export class MenuView extends MenuState {
-  private _snapshot: RemoteConfig | null = null;
-  private _reads = 0;
+  // Each build runs the read anew; the task keeps the last result on screen while a newer read
+  // runs, drops the result of a read that a newer one has overtaken, and reads a failure as no
+  // configuration.
+  private readonly _read = new Task<[], RemoteConfig>(this, {
+    task: () => this.setupRemoteConfig(),
+    autoRun: false,
+  });
+  // The page's root follows the viewport; its observed size needs no forced layout to read.
+  private readonly _viewport = new ResizeController<string | undefined>(this, {
+    target: document.documentElement,
+    callback: (entries) => this._onResize(entries),
+  });
+  private _builds = 0;
   private _look: Look = lookOf(null);
-  private _resizeObserver: ResizeObserver | null = null;
   private _resizeTimer: ReturnType<typeof setTimeout> | null = null;
   private _size = '';
   private _shown = false;
+  private _newsletterOpen = false;
 
   /** How many times the menu was built (first display and every rebuild). */
   get buildCount(): number {
-    return this._reads;
+    return this._builds;
   }
 
   /** The configuration snapshot the menu is drawn from (null: none). */
   get snapshot(): RemoteConfig | null {
-    return this._snapshot;
+    return this._read.value ?? null;
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // The size comes with the observer's first report (reading it here would force a layout in
-    // the middle of the start); that first report is no change.
-    this._size = '';
-    this._resizeObserver = new ResizeObserver((entries) => this._onResize(entries));
-    this._resizeObserver.observe(document.documentElement);
     if (!this._shown) {
       this._shown = true;
       this.rebuild();
@@ -83,20 +82,14 @@ export class MenuView extends MenuState {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this._resizeObserver?.disconnect();
-    this._resizeObserver = null;
     if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
     this._resizeTimer = null;
   }
 
   /** Builds the menu again: starts a new configuration read, whose result redraws it. */
   rebuild(): void {
-    const read = ++this._reads;
-    this.setupRemoteConfig().then(
-      (config) => this._onRead(read, config),
-      () => this._onRead(read, null),
-    );
-    this.requestUpdate();
+    this._builds++;
+    void this._read.run();
   }
 
   protected override firstUpdated(): void {
@@ -109,11 +102,11 @@ export class MenuView extends MenuState {
 
   protected override willUpdate(changed: PropertyValues): void {
     super.willUpdate(changed);
-    this._look = lookOf(this._snapshot);
+    this._look = lookOf(this.snapshot);
   }
 
   override render() {
-    const snapshot = this._snapshot;
+    const snapshot = this.snapshot;
     return html`${this.background(snapshot)} ${this.menuView(snapshot)} ${this.promoView()}`;
   }
 
@@ -191,41 +184,46 @@ export class MenuView extends MenuState {
   }
 
   private _entry(item: MenuItem): TemplateResult {
+    // The face keeps the drawn proportions; the button around it may be taller, so that a
+    // short landscape screen still gives a finger enough to hit.
     return html`<button
       class="entry ion-activatable"
-      aria-label=${ENTRY_NAMES[item.image] ?? ''}
+      aria-label=${item.label}
       @click=${item.action}
     >
-      <span class="face" aria-hidden="true"></span>
-      <img class="label" src=${item.image} alt="" draggable="false" />
-      <ion-ripple-effect></ion-ripple-effect>
+      <span class="face">
+        <img class="wood" src="images/MM_Butt.png" alt="" draggable="false" />
+        <img class="label" src=${item.image} alt="" draggable="false" />
+        <ion-ripple-effect></ion-ripple-effect>
+      </span>
     </button>`;
   }
 
   private _onNewsletter(): void {
-    this.showPromo(this._look.offer, this._look.link);
+    // One at a time: a double tap must not stack a second promotion over the first.
+    if (this._newsletterOpen) return;
+    this._newsletterOpen = true;
+    void this.showPromo(this._look.offer, this._look.link).finally(() => {
+      this._newsletterOpen = false;
+    });
   }
 
-  private _onRead(read: number, config: RemoteConfig | null): void {
-    if (read !== this._reads) return;
-    this._snapshot = config;
-    this.requestUpdate();
-  }
-
-  private _onResize(entries: readonly ResizeObserverEntry[]): void {
-    const entry = entries[entries.length - 1];
-    if (!entry) return;
-    const size = viewportSize(entry);
+  private _onResize(entries: readonly ResizeObserverEntry[]): string | undefined {
+    const box = entries[entries.length - 1]?.contentRect;
+    if (!box) return this._viewport?.value;
+    const size = `${Math.round(box.width)}x${Math.round(box.height)}`;
+    if (size === this._size) return size;
     const first = this._size === '';
-    if (size === this._size) return;
     this._size = size;
-    if (first) return;
-    // A window dragged to a new size reports many sizes; the menu rebuilds once it settles.
+    // The first size is the one the menu was built at. A window dragged to a new size reports
+    // many sizes; the menu rebuilds once it settles.
+    if (first) return size;
     if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
     this._resizeTimer = setTimeout(() => {
       this._resizeTimer = null;
       this.rebuild();
     }, RESIZE_SETTLE_MS);
+    return size;
   }
 
   static override styles = css`
@@ -294,12 +292,14 @@ export class MenuView extends MenuState {
     }
     .entry {
       position: relative;
-      display: block;
-      overflow: hidden;
+      display: flex;
+      align-items: center;
+      justify-content: center;
       width: calc(100vw * 2 / 3);
       height: calc(100dvh / 15);
+      /* Never a smaller target than a finger needs; the face keeps its own height inside. */
+      min-height: var(--app-min-target, 44px);
       flex: 0 1 auto;
-      min-height: 0;
       padding: 0;
       border: 0;
       background: none;
@@ -308,13 +308,24 @@ export class MenuView extends MenuState {
       -webkit-tap-highlight-color: transparent;
       --ripple-color: #fff;
     }
-    /* The face takes the button's width; on screens less tall than the picture's own shape
-       it also takes the button's height rather than losing its rounded ends to the clip. */
-    /* The wooden face stretches to the button, ends included (a decoration, not a picture). */
+    /* The drawn button: one fifteenth of the screen high, the wooden face scaled to its width
+       and centred, with what overflows clipped. */
     .face {
+      position: relative;
+      display: block;
+      overflow: hidden;
+      width: 100%;
+      height: calc(100dvh / 15);
+      max-height: 100%;
+      flex: 0 0 auto;
+    }
+    .wood {
       position: absolute;
-      inset: 0;
-      background: url('images/MM_Butt.png') center / 100% 100% no-repeat;
+      left: 0;
+      top: 50%;
+      width: 100%;
+      height: auto;
+      transform: translateY(-50%);
     }
     .label {
       position: absolute;
@@ -366,14 +377,6 @@ export class MenuView extends MenuState {
 
 function isEnabled(item: MenuItem): boolean {
   return item.enabled;
-}
-
-/** The page's size as the observer of the root element reports it (the root fills the screen). */
-function viewportSize(entry: ResizeObserverEntry): string {
-  const box = entry.borderBoxSize[0];
-  return box
-    ? `${box.inlineSize}x${box.blockSize}`
-    : `${entry.contentRect.width}x${entry.contentRect.height}`;
 }
 
 /** The look a snapshot gives, with the newsletter button's dialog picture and link. */

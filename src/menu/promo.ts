@@ -12,28 +12,22 @@
  *
  * @module
  */
-import { LitElement, css, html, type PropertyValues, type TemplateResult } from 'lit';
+import { LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '../toolkit/dialog_frame';
 import '../toolkit/fade_in_image';
-import { dialogPanelSize } from '../toolkit/dialog_frame';
 import { Navigator } from '../toolkit/navigator';
 import { RestartableRoot } from '../toolkit/restartable_root';
 import type { Screen } from '../toolkit/screen';
 import { launchUrl } from '../platform/url_launcher';
 import { logUncaught } from '../platform/log';
-import { debugPromo, setDebugPromo } from '../main';
-import type { MenuState } from './menu';
+import { debugPromo, setDebugPromo } from './debug_promo';
 
 /** The promotion picture: a network picture at a URL, or an app asset. */
 export type PromoImage =
   | { readonly kind: 'network'; readonly url: string }
   | { readonly kind: 'asset'; readonly path: string };
 
-/** Height of the title strip as a share of the panel's height. */
-export const TITLE_SHARE = 200 / 1600;
-/** Height of the column's empty strip as a share of the panel's height. */
-export const STRIP_SHARE = 170 / 1600;
 /** Longest time between the two taps of a double tap, in milliseconds. */
 export const DOUBLE_TAP_MS = 300;
 /** Largest distance between the two taps of a double tap, in CSS pixels. */
@@ -110,29 +104,9 @@ export class PromoView extends LitElement {
   @property({ attribute: false }) image: PromoImage = { kind: 'asset', path: '' };
   /** The address opened by a tap on the picture ("" for none). */
   @property() link = '';
-  /** Panel height, computed at each build. */
-  dialogHeight = 0;
-  /** Panel width, computed at each build. */
-  dialogWidth = 0;
 
   private readonly _doubleTap = new DoubleTapRecognizer();
-  private readonly _onResize = (): void => this.requestUpdate();
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    window.addEventListener('resize', this._onResize);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    window.removeEventListener('resize', this._onResize);
-  }
-
-  protected override willUpdate(_changed: PropertyValues): void {
-    const size = dialogPanelSize(window.innerWidth, window.innerHeight);
-    this.dialogHeight = size.height;
-    this.dialogWidth = size.width;
-  }
+  private _launching = false;
 
   override render() {
     return html`<dialog-frame>
@@ -195,7 +169,15 @@ export class PromoView extends LitElement {
   }
 
   private _onPictureTap(): void {
-    launchUrl(this.link, 'default').catch(logUncaught);
+    // One at a time, like the menu's entries. The browser's launch settles at once, so the
+    // picture stays deaf for a double tap's time after it: a double tap opens one tab.
+    if (this._launching) return;
+    this._launching = true;
+    launchUrl(this.link, 'default')
+      .catch(logUncaught)
+      .finally(() => {
+        setTimeout(() => (this._launching = false), DOUBLE_TAP_MS);
+      });
   }
 
   private _onTitleDown(e: PointerEvent): void {
@@ -298,11 +280,12 @@ export class PromoView extends LitElement {
 }
 
 /**
- * Opens the promotion dialog over `menu`. A tap outside closes it; its answer is ignored.
- * @throws Error when `menu` is no longer part of a running app (the chain opens nothing)
+ * Opens the promotion dialog over `host` (the menu) and settles when it closes. A tap outside
+ * closes it; its answer is ignored.
+ * @throws Error when `host` is no longer part of a running app (the chain opens nothing)
  */
-export async function showPromo(menu: MenuState, image: PromoImage, link: string): Promise<void> {
-  await Navigator.of(menu).showDialog<void>(new Promo(image, link), {
+export async function showPromo(host: Element, image: PromoImage, link: string): Promise<void> {
+  await Navigator.of(host).showDialog<void>(new Promo(image, link), {
     barrierDismissible: true,
     label: 'Newsletter',
   });

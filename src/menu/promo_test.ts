@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-
-vi.mock('../main', () => ({ debugPromo: false, setDebugPromo: () => {} }));
-const { DoubleTapRecognizer } = await import('./promo');
+import { describe, expect, it } from 'vitest';
+import { DoubleTapRecognizer } from './promo';
 
 /** One press: down at (x, y, t), up after `hold` ms, moved by `drift` px. */
 type Press = [x: number, y: number, t: number, hold?: number, drift?: number];

@@ -1,7 +1,8 @@
 /**
  * The menu's remote configuration and push operations: the process-wide configuration handle,
  * one configuration read (`setupRemoteConfig`), one promotion pass (`tryToConfigByRemote`) and
- * the push registration (`initFCM`). The menu's methods of the same names call these.
+ * the push registration (`initFCM`). The menu's methods of the same names call these; each
+ * takes only the part of the menu it uses, so that it can be driven without a menu.
  *
  * @module
  */
@@ -10,12 +11,12 @@ import {
   RemoteConfigThrottledError,
   type RemoteConfig,
 } from '../platform/remote_config';
-import { PushMessaging, type PushMessage } from '../platform/push_messaging';
+import type { PushMessaging, PushMessage } from '../platform/push_messaging';
 import { SharedPreferences } from '../platform/preferences';
 import { safeHttpUrl } from '../platform/url';
 import { log, logUncaught } from '../platform/log';
-import { debugPromo } from '../main';
-import type { MenuState } from './menu';
+import { debugPromo } from './debug_promo';
+import type { PromoImage } from './promo';
 
 /** The configuration keys the app reads. */
 export const REMOTE_KEYS = [
@@ -40,6 +41,28 @@ export const READ_SETTLE_MS = 1000;
 /** The log line of a failed fetch that is not throttling. */
 export const FETCH_FAILED_LINE =
   'Unable to fetch remote config. Cached or default values will be used';
+
+/** What a configuration read writes to: the latest handle. */
+export interface ConfigHolder {
+  /** The handle of the latest read; null before the first. */
+  remoteConfig: RemoteConfig | null;
+}
+
+/** What a promotion pass uses: a configuration read and the promotion dialog. */
+export interface PromoPassHost {
+  /** One configuration read (the host's, so that it also records the handle). */
+  setupRemoteConfig(): Promise<RemoteConfig>;
+  /** Opens the promotion dialog with `image` and `link`. */
+  showPromo(image: PromoImage, link: string): void;
+}
+
+/** What the push registration uses: the push client and a promotion pass. */
+export interface PushHost {
+  /** The push client the handlers are registered on. */
+  readonly messaging: Pick<PushMessaging, 'configure' | 'requestNotificationPermissions'>;
+  /** One promotion pass (the host's). */
+  tryToConfigByRemote(): Promise<void>;
+}
 
 /** The process-wide remote configuration handle, requested once per process. */
 export class RemoteConfigSingleton {
@@ -72,12 +95,12 @@ function wait(ms: number): Promise<void> {
 }
 
 /**
- * One read of the remote configuration for `menu`: fetch (cached for 720 s) and activate, then
- * one second later the handle. Fails only when the handle cannot be obtained.
+ * One read of the remote configuration into `holder`: fetch (cached for 720 s) and activate,
+ * then one second later the handle. Fails only when the handle cannot be obtained.
  */
-export async function setupRemoteConfig(menu: MenuState): Promise<RemoteConfig> {
+export async function setupRemoteConfig(holder: ConfigHolder): Promise<RemoteConfig> {
   const config = await RemoteConfigSingleton.instance;
-  menu.remoteConfig = config;
+  holder.remoteConfig = config;
   config.setConfigSettings({ developerMode: false }).catch(logUncaught);
   config.setDefaults(REMOTE_DEFAULTS).catch(logUncaught);
   try {
@@ -92,39 +115,34 @@ export async function setupRemoteConfig(menu: MenuState): Promise<RemoteConfig> 
     else log(FETCH_FAILED_LINE);
   }
   await wait(READ_SETTLE_MS);
-  return menu.remoteConfig ?? config;
+  return holder.remoteConfig ?? config;
 }
 
 /** One promotion pass: read the configuration, copy "extra_user", show the promotion if on. */
-export async function tryToConfigByRemote(menu: MenuState): Promise<void> {
-  const config = await menu.setupRemoteConfig();
+export async function tryToConfigByRemote(host: PromoPassHost): Promise<void> {
+  const config = await host.setupRemoteConfig();
   const prefs = await SharedPreferences.getInstance();
   const extraUser = config.getBool('extra_user');
   const promoOn = config.getBool('promo_enabled') ? true : debugPromo;
   const graphic = safeHttpUrl(config.getString('promo_graphic'));
   const link = safeHttpUrl(config.getString('promo_link'));
   prefs.setBool('extra_user', extraUser).catch(logUncaught);
-  if (promoOn) menu.showPromo({ kind: 'network', url: graphic }, link);
+  if (promoOn) host.showPromo({ kind: 'network', url: graphic }, link);
 }
 
 /** Registers the push handlers, asks for the notification permission, starts a pass. */
-export function initFCM(menu: MenuState): void {
+export function initFCM(host: PushHost): void {
   const pass = (line: string) => (_message: PushMessage) => {
     log(line);
-    menu.tryToConfigByRemote().catch(logUncaught);
+    host.tryToConfigByRemote().catch(logUncaught);
   };
-  menu.messaging.configure({
+  host.messaging.configure({
     onMessage: pass('onMessage'),
     onLaunch: pass('onLaunch'),
     onResume: pass('onResume'),
   });
-  menu.messaging
+  host.messaging
     .requestNotificationPermissions({ sound: true, alert: true, badge: true, provisional: false })
     .catch(logUncaught);
-  menu.tryToConfigByRemote().catch(logUncaught);
-}
-
-/** The process-wide push client (the menu's `messaging`). */
-export function pushClient(): PushMessaging {
-  return PushMessaging.instance;
+  host.tryToConfigByRemote().catch(logUncaught);
 }

@@ -6,23 +6,18 @@ import {
 } from '../platform/remote_config';
 import { SharedPreferences, type PreferencesBackend } from '../platform/preferences';
 import type { PushHandlers } from '../platform/push_messaging';
-import type { MenuState } from './menu';
 import type { PromoImage } from './promo';
-
-const flags = vi.hoisted(() => ({ debugPromo: false }));
-vi.mock('../main', () => ({
-  get debugPromo() {
-    return flags.debugPromo;
-  },
-}));
-
-const {
+import { setDebugPromo } from './debug_promo';
+import {
   FETCH_FAILED_LINE,
   RemoteConfigSingleton,
   initFCM,
   setupRemoteConfig,
   tryToConfigByRemote,
-} = await import('./remote_config');
+  type ConfigHolder,
+  type PromoPassHost,
+  type PushHost,
+} from './remote_config';
 
 /** A configuration service whose values and fetch outcome each test sets. */
 class FakeConfig implements RemoteConfig {
@@ -47,35 +42,33 @@ class FakeConfig implements RemoteConfig {
   }
 }
 
-interface FakeMenu {
-  remoteConfig: RemoteConfig | null;
-  promos: Array<{ image: PromoImage; link: string }>;
-  handlers: PushHandlers | null;
-  permissionRequests: unknown[];
+/** A host of the three operations, wired to the real operations, recording what they do. */
+class FakeMenu implements ConfigHolder, PromoPassHost, PushHost {
+  remoteConfig: RemoteConfig | null = null;
+  readonly promos: Array<{ image: PromoImage; link: string }> = [];
+  handlers: PushHandlers | null = null;
+  readonly permissionRequests: unknown[] = [];
+  readonly messaging: PushHost['messaging'] = {
+    configure: (h) => {
+      this.handlers = h;
+    },
+    requestNotificationPermissions: async (r) => {
+      this.permissionRequests.push(r);
+    },
+  };
+  setupRemoteConfig(): Promise<RemoteConfig> {
+    return setupRemoteConfig(this);
+  }
+  tryToConfigByRemote(): Promise<void> {
+    return tryToConfigByRemote(this);
+  }
+  showPromo(image: PromoImage, link: string): void {
+    this.promos.push({ image, link });
+  }
 }
 
-/** The parts of the menu state the operations use, wired to the real operations. */
-function fakeMenu(): FakeMenu & MenuState {
-  const menu = {
-    remoteConfig: null,
-    promos: [],
-    handlers: null,
-    permissionRequests: [],
-    messaging: {
-      configure(h: PushHandlers) {
-        menu.handlers = h;
-      },
-      async requestNotificationPermissions(r: unknown) {
-        menu.permissionRequests.push(r);
-      },
-    },
-    setupRemoteConfig: () => setupRemoteConfig(menu as unknown as MenuState),
-    tryToConfigByRemote: () => tryToConfigByRemote(menu as unknown as MenuState),
-    showPromo(image: PromoImage, link: string) {
-      menu.promos.push({ image, link });
-    },
-  } as FakeMenu & Record<string, unknown>;
-  return menu as unknown as FakeMenu & MenuState;
+function fakeMenu(): FakeMenu {
+  return new FakeMenu();
 }
 
 function memoryPrefs(): PreferencesBackend & { data: Map<string, string> } {
@@ -100,7 +93,7 @@ let lines: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  flags.debugPromo = false;
+  setDebugPromo(false);
   config = new FakeConfig();
   RemoteConfigSingleton.setInstanceForTesting(Promise.resolve(config));
   prefs = memoryPrefs();
@@ -113,6 +106,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setDebugPromo(false);
   vi.useRealTimers();
   vi.restoreAllMocks();
   RemoteConfigSingleton.setInstanceForTesting(null);
@@ -183,7 +177,7 @@ describe('tryToConfigByRemote()', () => {
     'with the promotion %s writes "extra_user" and opens the dialog as the promotion rule says',
     async (_name, values, debug, dialogs, stored) => {
       config.values = values;
-      flags.debugPromo = debug;
+      setDebugPromo(debug);
       const menu = fakeMenu();
       await settle(tryToConfigByRemote(menu));
       expect(menu.promos).toHaveLength(dialogs);

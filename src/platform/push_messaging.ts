@@ -61,19 +61,9 @@ type Kind = PushForward['kind'];
 
 const KINDS: ReadonlySet<string> = new Set<Kind>(['message', 'launch', 'resume']);
 
-/**
- * Whether this build was given the Firebase settings: a constant the bundler folds, so that a
- * build without them drops every Firebase import (written with `!!`, which it can fold).
- */
-const FIREBASE_BUILD = !!(
-  import.meta.env.VITE_FIREBASE_API_KEY &&
-  import.meta.env.VITE_FIREBASE_PROJECT_ID &&
-  import.meta.env.VITE_FIREBASE_APP_ID
-);
-
 /** The Firebase settings when a web push service is configured, else null. */
 function webPushSettings(): FirebaseSettings | null {
-  const s = FIREBASE_BUILD ? firebaseSettings() : null;
+  const s = __FIREBASE_BUILD__ ? firebaseSettings() : null;
   return s && s.messagingSenderId && s.vapidKey ? s : null;
 }
 
@@ -106,7 +96,7 @@ export class PushMessaging {
    */
   async requestNotificationPermissions(_request: NotificationPermissionRequest): Promise<void> {
     // Without the Firebase settings there is no push service, and nothing to ask for.
-    if (!FIREBASE_BUILD) return;
+    if (!__FIREBASE_BUILD__) return;
     if (isNativeShell()) return requestNativePermission();
     const settings = webPushSettings();
     if (!settings || typeof Notification === 'undefined') return;
@@ -148,7 +138,7 @@ export class PushMessaging {
     if (this._installed) return;
     this._installed = true;
     if (isNativeShell()) {
-      if (FIREBASE_BUILD) installNative((kind, data) => this._dispatch(kind, data));
+      if (__FIREBASE_BUILD__) installNative((kind, data) => this._dispatch(kind, data));
       return;
     }
     this._installWeb();

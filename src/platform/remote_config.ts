@@ -494,16 +494,6 @@ async function nativeBackend(): Promise<FirebaseBackend> {
 
 // ---------------------------------------------------------------------------------------------
 
-/**
- * Whether this build was given the Firebase settings: a constant the bundler folds, so that a
- * build without them drops every Firebase import (written with `!!`, which it can fold).
- */
-const FIREBASE_BUILD = !!(
-  import.meta.env.VITE_FIREBASE_API_KEY &&
-  import.meta.env.VITE_FIREBASE_PROJECT_ID &&
-  import.meta.env.VITE_FIREBASE_APP_ID
-);
-
 /** Options of `openRemoteConfig`. */
 export interface OpenRemoteConfigOptions {
   /** The keys the app reads (the Firebase adapter loads them at each activation). */
@@ -512,7 +502,7 @@ export interface OpenRemoteConfigOptions {
 
 /** Opens the configured service: Firebase when its settings are given, else the embedded one. */
 export async function openRemoteConfig(options: OpenRemoteConfigOptions): Promise<RemoteConfig> {
-  const settings = FIREBASE_BUILD ? firebaseSettings() : null;
+  const settings = __FIREBASE_BUILD__ ? firebaseSettings() : null;
   if (settings) return FirebaseRemoteConfig.open(settings, options.keys);
   return new EmbeddedRemoteConfig({ url: remoteConfigUrl() });
 }

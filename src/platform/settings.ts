@@ -34,8 +34,9 @@ export interface FirebaseSettings {
   vapidKey: string;
 }
 
-/** The Firebase settings when all of them are given, else null (the embedded defaults serve). */
+/** The Firebase settings in a Firebase build, else null (the embedded defaults serve). */
 export function firebaseSettings(): FirebaseSettings | null {
+  if (!__FIREBASE_BUILD__) return null;
   const env = import.meta.env;
   const s: FirebaseSettings = {
     apiKey: clean(env.VITE_FIREBASE_API_KEY),
@@ -44,6 +45,7 @@ export function firebaseSettings(): FirebaseSettings | null {
     messagingSenderId: clean(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
     vapidKey: clean(env.VITE_FIREBASE_VAPID_KEY),
   };
+  // Blank settings are none: the build's policy allows the Firebase endpoints by the same rule.
   return s.apiKey && s.projectId && s.appId ? s : null;
 }
 
