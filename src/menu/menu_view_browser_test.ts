@@ -56,6 +56,11 @@ async function mount(): Promise<MenuView> {
   return view;
 }
 
+/** Waits until `count` fetches run (reads start once the menu's first frame is painted). */
+async function fetchesRunning(count: number): Promise<void> {
+  await expect.poll(() => config.pending.length).toBe(count);
+}
+
 /** Completes the oldest running fetch and lets its read settle. */
 async function completeFetch(): Promise<void> {
   const resolve = config.pending.shift();
@@ -133,7 +138,8 @@ describe('menu-view', () => {
       config.values = values;
       const view = await mount();
       expect(look(view)).toEqual({ screens: 1, top: true, logo: 'images/logo.png', badge: false });
-      // The first pass is the push registration's, the second the build's.
+      // One read is the build's, the other the push registration's promotion pass.
+      await fetchesRunning(2);
       await completeFetch();
       await completeFetch();
       await view.updateComplete;
@@ -144,9 +150,12 @@ describe('menu-view', () => {
   it('draws no result of a read that a newer build has overtaken', async () => {
     config.values = { promo_enabled: true };
     const view = await mount();
-    await completeFetch(); // the push registration's pass
+    await fetchesRunning(2); // the first build's read and the promotion pass
     view.rebuild();
-    await completeFetch(); // the first build's read, overtaken by the rebuild
+    await fetchesRunning(3);
+    // The first build's read, overtaken by the rebuild, and the promotion pass.
+    await completeFetch();
+    await completeFetch();
     await view.updateComplete;
     expect(view.snapshot).toBeNull();
     expect(look(view).badge).toBe(false);
@@ -158,6 +167,7 @@ describe('menu-view', () => {
 
   it('starts no read when a completed read redraws it', async () => {
     const view = await mount();
+    await fetchesRunning(2);
     await completeFetch();
     await completeFetch();
     view.requestUpdate();
