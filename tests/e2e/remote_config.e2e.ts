@@ -236,9 +236,10 @@ async function routeFirebase(context: BrowserContext, entries: Record<string, st
     state.fetches.push(route.request().url());
     const e = state.entries;
     if (typeof e === 'number') return route.fulfill({ status: e, json: { error: { code: e } } });
-    // As the service does, the answer lets the page read its ETag (activation needs it).
+    // As the service does, the answer carries its template's version and lets the page read
+    // its ETag (activation needs both).
     return route.fulfill({
-      json: { entries: e, state: 'UPDATE' },
+      json: { entries: e, state: 'UPDATE', templateVersion: String(state.fetches.length) },
       headers: {
         ETag: `etag-${state.fetches.length}`,
         'Access-Control-Allow-Origin': '*',
