@@ -78,12 +78,13 @@ export class SelectBoxView extends SelectBoxState {
         <img class="box" src=${box.image} alt="" draggable="false" />
         <div class="side">
           <div class="name ${box.twoLineTitle ? 'two-line' : ''}">
-            <img src=${box.titleImage} alt="" draggable="false" />
+            <img id="box-name-${index}" src=${box.titleImage} alt=${box.name} draggable="false" />
           </div>
           <button
             class="toggle"
             data-index=${index}
             aria-label="Box ${index + 1}"
+            aria-describedby="box-name-${index}"
             aria-pressed=${selected ? 'true' : 'false'}
             @click=${this._onToggle}
           >

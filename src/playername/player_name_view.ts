@@ -66,6 +66,7 @@ export class PlayerNameView extends PlayerNameState {
               maxlength=${NAME_MAX_LENGTH}
               .value=${this.nameController.text}
               @ionInput=${this._onIonInput}
+              @keydown=${this._onKeyDown}
             ></ion-input>
           </div>
           <div class="buttons">
@@ -84,6 +85,14 @@ export class PlayerNameView extends PlayerNameState {
 
   private _onIonInput(e: CustomEvent<{ value?: string | null }>): void {
     this._onNameInput((e.detail.value ?? '').slice(0, NAME_MAX_LENGTH));
+  }
+
+  // The on-screen keyboard's Enter / Done sets the name, as SET does; an Enter that confirms
+  // a word being composed (an input method) is the input method's.
+  private _onKeyDown(e: KeyboardEvent): void {
+    if (e.key !== 'Enter' || e.isComposing) return;
+    e.preventDefault();
+    this._onSet();
   }
 
   private readonly _onPresented = (): void => {

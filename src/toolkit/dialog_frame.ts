@@ -90,6 +90,14 @@ export class DialogFrame extends LitElement {
       cursor: pointer;
       z-index: 2;
       touch-action: manipulation;
+      /* The ring follows the round mark, and shows for keyboard focus only. */
+      border-radius: 50%;
+      outline: none;
+    }
+    .close:focus-visible {
+      outline: 3px solid #fff;
+      outline-offset: 1px;
+      box-shadow: 0 0 0 6px var(--app-ink);
     }
     .close img {
       width: 100%;

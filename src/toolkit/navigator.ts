@@ -69,6 +69,17 @@ function deepActiveElement(): HTMLElement | null {
   return el instanceof HTMLElement && el !== document.body ? el : null;
 }
 
+// Whether the user's last input was a key: focus moved into a dialog shows its ring then only,
+// not for a dialog that opened by itself or from a tap.
+let keyboardLast = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', () => (keyboardLast = true), { capture: true, passive: true });
+  window.addEventListener('pointerdown', () => (keyboardLast = false), {
+    capture: true,
+    passive: true,
+  });
+}
+
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -86,7 +97,7 @@ function focusInto(root: HTMLElement): void {
     const scope = node instanceof Element && node.shadowRoot ? node.shadowRoot : node;
     for (const child of Array.from(scope.children)) {
       if (child.matches(FOCUSABLE) && (child as HTMLElement).offsetParent !== null) {
-        (child as HTMLElement).focus({ preventScroll: true });
+        (child as HTMLElement).focus({ preventScroll: true, focusVisible: keyboardLast });
         return;
       }
       stack.push(child);
