@@ -1,6 +1,7 @@
 // The cooperation screen under 4× CPU throttling on a phone-sized page: a tap's handler work
-// and input-to-next-paint (95th percentiles, from event-timing entries), the frames of a
-// one-second shake, the heap after 10,000 draws, and what is left running after back.
+// and input-to-next-paint (95th percentiles, from event-timing entries), a held button's repeats
+// beside single taps, the frames of a one-second shake, the heap after 10,000 draws, and what is
+// left running after back.
 //
 //   node bench/run.mjs --only poe
 //
@@ -228,6 +229,62 @@ export function leftRows(label, left) {
   ];
 }
 
+/**
+ * Wraps the Overlord minus handler of the screen so that each call records the time from the
+ * change to just after the next frame was painted (a message posted from that frame's
+ * animation callbacks runs once the frame is done). Taps and a held button's repeats call the
+ * same handler, so the two are measured alike.
+ */
+async function watchSteps(page) {
+  await page.evaluate(() => {
+    const host = document.querySelector('poe-game-view');
+    const step = host.decrementBossLife.bind(host);
+    window.__steps = [];
+    host.decrementBossLife = () => {
+      const t0 = performance.now();
+      const changed = step();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__steps.push(performance.now() - t0);
+        channel.port2.postMessage(0);
+      });
+      return changed;
+    };
+  });
+}
+
+/** The step times recorded since the last call. */
+function takeSteps(page) {
+  return page.evaluate(() => window.__steps.splice(0));
+}
+
+/**
+ * Holds Overlord minus with a finger for `ms` and returns each repeat's change-to-paint time,
+ * the press's and release's input-to-next-paint, and the long animation frames meanwhile.
+ */
+async function holdSteps(page, ms) {
+  const b = await page
+    .getByRole('button', { name: 'Lower Overlord life', exact: true })
+    .boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => {
+    window.__bench.events.length = 0;
+    window.__bench.loaf.length = 0;
+  });
+  const point = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(500);
+  await cdp.detach();
+  const { events, loaf } = await page.evaluate(() => ({
+    events: window.__bench.events.splice(0),
+    loaf: window.__bench.loaf.filter((d) => d > 50).length,
+  }));
+  const inputs = events.filter((e) => e.id > 0).map((e) => e.duration);
+  return { steps: await takeSteps(page), inputs, loaf };
+}
+
 /** Frame intervals and long animation frames during one shake after a minus tap. */
 async function shakeFrames(page) {
   await page.waitForTimeout(1500);
@@ -288,6 +345,44 @@ export default async function poe({ browser, baseURL, seed }) {
       if (i % 2 === 0) names.push('Add team life', 'Raise Overlord life');
     }
     rows.push(...tapRows('cooperation', await measureTaps(page, names, 250)));
+
+    // A held button against single taps of the same button, both from change to paint.
+    await watchSteps(page);
+    await measureTaps(page, Array(20).fill('Lower Overlord life'), 250);
+    const single = await takeSteps(page);
+    const hold = await holdSteps(page, 3000);
+    const singleP95 = percentile(single, 0.95);
+    const holdP95 = percentile(hold.steps, 0.95);
+    rows.push({
+      name: `cooperation: single tap, change to painted frame, 95th percentile (${single.length} taps)`,
+      value: singleP95,
+      unit: 'ms',
+      budget: 'reference',
+      ok: true,
+    });
+    rows.push({
+      name: `cooperation: held button, repeat's change to painted frame, 95th percentile (${hold.steps.length} repeats)`,
+      value: holdP95,
+      unit: 'ms',
+      // Within a millisecond of single taps, the noise of this measure.
+      budget: '≤ single tap + 1 ms',
+      ok: holdP95 <= singleP95 + 1,
+    });
+    const holdInput = hold.inputs.length ? Math.max(...hold.inputs) : 16;
+    rows.push({
+      name: 'cooperation: held button, press and release input to next paint, largest',
+      value: holdInput,
+      unit: 'ms',
+      budget: '≤ 32 ms',
+      ok: holdInput <= 32,
+    });
+    rows.push({
+      name: 'cooperation: long animation frames during a 3-second hold',
+      value: hold.loaf,
+      unit: '',
+      budget: '0',
+      ok: hold.loaf === 0,
+    });
 
     const { intervals, loaf } = await shakeFrames(page);
     const p99 = percentile(intervals, 0.99);

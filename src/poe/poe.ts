@@ -74,40 +74,44 @@ export abstract class PoeGameState extends ScreenState {
   /** The element the shake moves: the board's content column, once drawn. */
   protected abstract shakenElement(): HTMLElement | null;
 
-  /** Team plus: one more life, up to 50. */
-  incrementTeamLife(): void {
+  /** Team plus: one more life, up to 50; answers whether it changed anything. */
+  incrementTeamLife(): boolean {
     const m = this.gameManager;
-    if (m.currentTeamLife >= MAX_TEAM_LIFE) return;
+    if (m.currentTeamLife >= MAX_TEAM_LIFE) return false;
     m.currentTeamLife++;
     this.requestUpdate();
+    return true;
   }
 
-  /** Team minus: one life less, down to 0, with a light shake. */
-  decrementTeamLife(): void {
+  /** Team minus: one life less, down to 0, with a light shake; answers whether it changed. */
+  decrementTeamLife(): boolean {
     const m = this.gameManager;
-    if (m.currentTeamLife <= 0) return;
+    if (m.currentTeamLife <= 0) return false;
     m.currentTeamLife--;
     this.shake?.start(SHAKE_STRENGTH_NORMAL);
     this.requestUpdate();
+    return true;
   }
 
   /** Overlord plus: one more life, up to 99; the rage level may calm down. */
-  incrementBossLife(): void {
+  incrementBossLife(): boolean {
     const m = this.gameManager;
-    if (m.currentBossLife >= MAX_BOSS_LIFE) return;
+    if (m.currentBossLife >= MAX_BOSS_LIFE) return false;
     m.currentBossLife++;
     m.onHPLevelChange(false);
     this.requestUpdate();
+    return true;
   }
 
   /** Overlord minus: one life less, down to 0; a shake, harder when the rage level changed. */
-  decrementBossLife(): void {
+  decrementBossLife(): boolean {
     const m = this.gameManager;
-    if (m.currentBossLife <= 0) return;
+    if (m.currentBossLife <= 0) return false;
     m.currentBossLife--;
     const raged = m.onHPLevelChange(false);
     this.shake?.start(raged ? SHAKE_STRENGTH_RAGE : SHAKE_STRENGTH_NORMAL);
     this.requestUpdate();
+    return true;
   }
 
   /** Draws the next event card. */

@@ -4,8 +4,9 @@
  *
  * @module
  */
-import { css, html } from 'lit';
-import { customElement, query } from 'lit/decorators.js';
+import { css, html, type PropertyValues } from 'lit';
+import { customElement, query, state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import '../toolkit/title_bar';
 import '../toolkit/auto_size_text';
 import '../website/website_view';
@@ -13,6 +14,8 @@ import { HELP_IMAGE, nextFrame } from '../cards/card_view';
 import { CardFlipController } from '../cards/card_flip_controller';
 import { MAX_BOSS_LIFE, MAX_TEAM_LIFE } from './poe_manager';
 import { POE_TITLE, PoeGameState } from './poe';
+import { HoldRepeatController } from './hold_repeat_controller';
+import { ChangeMarkController } from './change_mark_controller';
 import { backgroundPictureStyles } from '../toolkit/styles';
 
 /** Shown in place of a card text before the first draw. */
@@ -23,6 +26,9 @@ const HINT_KEY = { hint: POE_HINT };
 const RAGE_FULL = 'images/BossBattle_Rage_full.png';
 const RAGE_EMPTY = 'images/BossBattle_Rage_empty.png';
 
+/** The four life buttons, named by their `data-step`. */
+type LifeStep = 'team-plus' | 'team-minus' | 'boss-minus' | 'boss-plus';
+
 /** The Cooperation Mode screen. */
 @customElement('poe-game-view')
 export class PoeGameView extends PoeGameState {
@@ -30,6 +36,29 @@ export class PoeGameView extends PoeGameState {
   flipController: CardFlipController | null = null;
 
   @query('.column') private _column!: HTMLElement | null;
+  /** What each life's live region says when its change mark settles. */
+  @state() private _teamSaid = '';
+  @state() private _bossSaid = '';
+
+  private readonly _hold = new HoldRepeatController(this);
+  // Set when a hold repeated: the click that ends the press is not one more tap.
+  private _dropClick = false;
+  // The step of the button held by a key, so that its key-up ends that press only.
+  private _keyStep: (() => boolean) | null = null;
+  private readonly _teamMark = new ChangeMarkController(this, {
+    label: 'Team life',
+    announce: (text) => (this._teamSaid = text),
+  });
+  private readonly _bossMark = new ChangeMarkController(this, {
+    label: 'Overlord life',
+    announce: (text) => (this._bossSaid = text),
+  });
+  private readonly _steps: Record<LifeStep, () => boolean> = {
+    'team-plus': () => this.incrementTeamLife(),
+    'team-minus': () => this.decrementTeamLife(),
+    'boss-minus': () => this.decrementBossLife(),
+    'boss-plus': () => this.incrementBossLife(),
+  };
 
   /** Starts the screen: the flip controller first, then the state's start. */
   protected override initState(): void {
@@ -52,6 +81,13 @@ export class PoeGameView extends PoeGameState {
     super.scheduleUpdate();
   }
 
+  protected override willUpdate(changed: PropertyValues): void {
+    super.willUpdate(changed);
+    // The marks follow the numbers, whatever changed them (buttons, rage rules, cards).
+    this._teamMark.track(this.gameManager.currentTeamLife);
+    this._bossMark.track(this.gameManager.currentBossLife);
+  }
+
   override render() {
     const m = this.gameManager;
     const card = m.currentCard;
@@ -69,9 +105,7 @@ export class PoeGameView extends PoeGameState {
           <div class="team">
             <img class="fill" src="images/BossBattle_Playerbase.png" alt="" />
             <div class="team-row">
-              <button class="team-button" aria-label="Add team life" @click=${this._onTeamPlus}>
-                <img src="images/BossBattle_Player_add.png" alt="" />
-              </button>
+              ${this._lifeButton('team-plus', 'team-button', 'Add team life', 'BossBattle_Player_add')}
               <div class="life">
                 <img src="images/BossBattle_BossHP.png" alt="" />
                 <auto-size-text
@@ -81,10 +115,14 @@ export class PoeGameView extends PoeGameState {
                   .minSize=${12}
                   .maxLines=${1}
                 ></auto-size-text>
+                ${this._mark(this._teamMark)}
               </div>
-              <button class="team-button" aria-label="Remove team life" @click=${this._onTeamMinus}>
-                <img src="images/BossBattle_Player_Subtract.png" alt="" />
-              </button>
+              ${this._lifeButton(
+                'team-minus',
+                'team-button',
+                'Remove team life',
+                'BossBattle_Player_Subtract',
+              )}
             </div>
           </div>
           <card-flip-area
@@ -118,38 +156,109 @@ export class PoeGameView extends PoeGameState {
                     .minSize=${12}
                     .maxLines=${1}
                   ></auto-size-text>
+                  ${this._mark(this._bossMark)}
                 </div>
               </div>
               <div class="boss-row">
-                <button
-                  class="boss-minus"
-                  aria-label="Lower Overlord life"
-                  @click=${this._onBossMinus}
-                >
-                  <img src="images/BossBattle_Subtract.png" alt="" />
-                </button>
+                ${this._lifeButton(
+                  'boss-minus',
+                  'boss-minus',
+                  'Lower Overlord life',
+                  'BossBattle_Subtract',
+                )}
               </div>
               <div class="boss-row">
-                <button
-                  class="boss-plus"
-                  aria-label="Raise Overlord life"
-                  @click=${this._onBossPlus}
-                >
-                  <img src="images/BossBattle_add.png" alt="" />
-                </button>
+                ${this._lifeButton('boss-plus', 'boss-plus', 'Raise Overlord life', 'BossBattle_add')}
               </div>
             </div>
           </div>
         </div>
+        <div class="announcer" role="status" aria-live="polite">${this._teamSaid}</div>
+        <div class="announcer" role="status" aria-live="polite">${this._bossSaid}</div>
       </main>
     `;
   }
 
+  /** A life button: a tap changes its life by one, a hold repeats the tap. */
+  private _lifeButton(step: LifeStep, cls: string, label: string, picture: string) {
+    return html`<button
+      class=${cls}
+      aria-label=${label}
+      data-step=${step}
+      @click=${this._onLifeClick}
+      @pointerdown=${this._onLifeDown}
+      @pointerup=${this._onLifeUp}
+      @pointercancel=${this._onLifeUp}
+      @pointerleave=${this._onLifeUp}
+      @keydown=${this._onLifeKeyDown}
+      @keyup=${this._onLifeKeyUp}
+      @blur=${this._onLifeBlur}
+      @contextmenu=${this._onLifeContextMenu}
+    >
+      <img src="images/${picture}.png" alt="" />
+    </button>`;
+  }
+
+  /** The change mark beside a life number; screen readers hear its live region instead. */
+  private _mark(mark: ChangeMarkController) {
+    const classes = { mark: true, shown: mark.shown, up: mark.sum > 0, down: mark.sum < 0 };
+    return html`<span class=${classMap(classes)} aria-hidden="true"
+      >${mark.shown ? mark.text : ''}</span
+    >`;
+  }
+
   private readonly _onHelp = (): void => this.showInfo();
-  private readonly _onTeamPlus = (): void => this.incrementTeamLife();
-  private readonly _onTeamMinus = (): void => this.decrementTeamLife();
-  private readonly _onBossPlus = (): void => this.incrementBossLife();
-  private readonly _onBossMinus = (): void => this.decrementBossLife();
+
+  private _stepOf(e: Event): () => boolean {
+    const name = (e.currentTarget as HTMLElement).dataset.step as LifeStep;
+    return this._steps[name];
+  }
+
+  private readonly _onLifeClick = (e: MouseEvent): void => {
+    if (this._dropClick) {
+      this._dropClick = false;
+      return;
+    }
+    this._stepOf(e)();
+  };
+
+  private readonly _onLifeDown = (e: PointerEvent): void => {
+    if (e.button !== 0) return;
+    this._dropClick = false;
+    this._hold.press(this._stepOf(e));
+  };
+
+  private readonly _onLifeUp = (): void => {
+    if (this._hold.release()) this._dropClick = true;
+  };
+
+  private readonly _onLifeKeyDown = (e: KeyboardEvent): void => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    // The key's tap comes at key-up, so that a held key repeats like a held finger.
+    e.preventDefault();
+    if (e.repeat) return;
+    this._dropClick = false;
+    this._keyStep = this._stepOf(e);
+    this._hold.press(this._keyStep);
+  };
+
+  private readonly _onLifeKeyUp = (e: KeyboardEvent): void => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    const step = this._keyStep;
+    this._keyStep = null;
+    if (step && !this._hold.release()) step();
+  };
+
+  /** Focus leaving a button held by a key ends that hold (a finger's hold is not ended). */
+  private readonly _onLifeBlur = (): void => {
+    if (!this._keyStep) return;
+    this._keyStep = null;
+    this._hold.cancel();
+  };
+
+  /** A long press on a touch screen is a hold, not a request for the page's menu. */
+  private readonly _onLifeContextMenu = (e: Event): void => e.preventDefault();
 
   /** A tap on the card: the flip from the start, then the draw. */
   private readonly _onCardTap = (): void => {
@@ -200,6 +309,10 @@ export class PoeGameView extends PoeGameState {
         cursor: pointer;
         touch-action: manipulation;
         -webkit-tap-highlight-color: transparent;
+        /* A held button repeats: no text selection or callout on a long press. */
+        user-select: none;
+        -webkit-user-select: none;
+        -webkit-touch-callout: none;
       }
       button:focus-visible {
         outline: 2px solid #fff;
@@ -255,9 +368,44 @@ export class PoeGameView extends PoeGameState {
         height: 70%;
       }
       .life {
+        position: relative;
         display: flex;
         align-items: center;
         gap: 4%;
+      }
+      /* The change mark sits over the top right corner of the number, taking no room. */
+      .mark {
+        position: absolute;
+        top: 0;
+        right: 0;
+        transform: translate(40%, -35%);
+        padding: 0 0.35em;
+        border-radius: 0.7em;
+        background: rgb(0 0 0 / 0.6);
+        color: #fff;
+        font-family: var(--app-font);
+        font-size: clamp(16px, 4.5cqw, 28px);
+        line-height: 1.4;
+        white-space: nowrap;
+        pointer-events: none;
+        visibility: hidden;
+      }
+      .mark.shown {
+        visibility: visible;
+      }
+      .mark.down {
+        color: #ff9e80;
+      }
+      .mark.up {
+        color: #b9f6ca;
+      }
+      .announcer {
+        position: absolute;
+        width: 1px;
+        height: 1px;
+        overflow: hidden;
+        clip-path: inset(50%);
+        white-space: nowrap;
       }
       .life img {
         display: block;
