@@ -81,13 +81,16 @@ async function countInputs(page: Page): Promise<void> {
   });
 }
 
+function inputs(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __inputs: number }).__inputs);
+}
+
 /** Runs `send` and waits until the page has handled the input it sends. */
-async function handled(page: Page, send: () => Promise<unknown>): Promise<void> {
-  const count = () => page.evaluate(() => (window as unknown as { __inputs: number }).__inputs);
-  const before = await count();
+async function handled(page: Page, send: () => Promise<unknown>, timeout = 10_000): Promise<void> {
+  const before = await inputs(page);
   await send();
   // Input reaches the page with its next real frame; the stopped clock is not moved meanwhile.
-  await expect.poll(count).toBeGreaterThan(before);
+  await expect.poll(() => inputs(page), { timeout }).toBeGreaterThan(before);
 }
 
 /** Presses the button `name` with a finger (touch), a mouse or a key, until `release`. */
@@ -107,9 +110,21 @@ async function press(page: Page, name: string, by: 'touch' | 'mouse' | 'key'): P
     return { release: () => handled(page, () => page.mouse.up()) };
   }
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchEnd', touchPoints: Array<{ x: number; y: number }>) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-  await handled(page, () => touch('touchStart', [{ x, y }]));
+  const touch = (
+    type: 'touchStart' | 'touchEnd' | 'touchCancel',
+    touchPoints: Array<{ x: number; y: number }>,
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  // Now and then a synthetic touch start never reaches a busy page: cancel it and touch again
+  // (the clock is stopped, so a late one cannot have repeated meanwhile).
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await handled(page, () => touch('touchStart', [{ x, y }]), 3000);
+      break;
+    } catch (e) {
+      if (attempt === 3) throw e;
+      await touch('touchCancel', []);
+    }
+  }
   return {
     release: async () => {
       await handled(page, () => touch('touchEnd', []));
