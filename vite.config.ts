@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
@@ -181,12 +182,40 @@ function licenseNotices() {
   };
 }
 
+/**
+ * Gives every precache entry the hash of its built file, so that the service worker's install
+ * refuses any answer that is not that file (a host's `index.html` for a file not yet uploaded, a
+ * stale copy from a cache on the way). `outDir` is read when the transform runs: the command line
+ * may override the configured folder.
+ */
+function precacheIntegrity(outDir: () => string) {
+  return async (entries: Array<{ url: string; revision: string | null; size: number }>) => ({
+    manifest: entries.map((entry) => {
+      const body = readFileSync(path.resolve(outDir(), decodeURIComponent(entry.url)));
+      const integrity = `sha384-${createHash('sha384').update(body).digest('base64')}`;
+      return { ...entry, integrity };
+    }),
+    warnings: [] as string[],
+  });
+}
+
+/** Records the build's resolved output folder. */
+function outDirPlugin(out: { dir: string }): Plugin {
+  return {
+    name: 'app-out-dir',
+    configResolved(config) {
+      out.dir = path.resolve(config.root, config.build.outDir);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const outDir = process.env.APP_OUT_DIR || 'dist';
   // The benchmark builds its floor page from another root with this same configuration.
   const root = process.env.APP_ROOT || undefined;
   const licenses = licenseNotices();
+  const built = { dir: '' };
   return {
     root,
     base: '/',
@@ -204,6 +233,7 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     plugins: [
+      outDirPlugin(built),
       cspPlugin(env),
       splashPlugin(),
       // With a service worker, its bundle is built last and writes the notices of both.
@@ -215,6 +245,8 @@ export default defineConfig(({ mode }) => {
           srcDir: 'src',
           filename: 'sw.ts',
           injectRegister: false,
+          // The icons are precached (with their hashes) as files of the build.
+          includeManifestIcons: false,
           registerType: 'prompt',
           manifest: {
             name: 'Veltrane Companion',
@@ -243,6 +275,7 @@ export default defineConfig(({ mode }) => {
             globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,webmanifest,txt}'],
             globIgnores: ['remote-config.json', '**/node_modules/**'],
             maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+            manifestTransforms: [precacheIntegrity(() => built.dir)],
           },
           devOptions: { enabled: false },
         }),

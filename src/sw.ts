@@ -3,20 +3,42 @@
  * The app's one service worker: precaches the shell and every picture, so that a second start
  * works offline, and receives push messages for the page.
  *
+ * Every precached file carries the hash of its content (`integrity`), so an install never stores
+ * an answer that is not the file it asked for: a host that answers a file not yet uploaded with
+ * its `index.html` and 200 makes the install fail, and the running version stays in charge.
+ *
  * The remote configuration document is never cached: its fetch, throttling and failures stay
  * real. A new version waits until every window of the old one has closed, so a running app is
  * never reloaded.
  *
  * @module
  */
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  getCacheKeyForURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { registerRoute, setCatchHandler } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
 import { handlePush, handleNotificationClick } from './sw_push';
+import { offlineNavigationTarget } from './sw_navigation';
 
 declare const self: ServiceWorkerGlobalScope;
 
 cleanupOutdatedCaches();
+// The few entries that carry no hash (the web app manifest, added by the build) still never
+// store an error or a host's HTML page under another file's address.
+addPlugins([
+  {
+    cacheWillUpdate: async ({ request, response }) => {
+      if (response.status >= 400) return null;
+      const type = response.headers.get('Content-Type') ?? '';
+      const page = /(\.html|\/)$/.test(new URL(request.url).pathname);
+      return !page && /^text\/html\b/i.test(type) ? null : response;
+    },
+  },
+]);
 precacheAndRoute(self.__WB_MANIFEST, {
   ignoreURLParametersMatching: [/.*/],
   directoryIndex: 'index.html',
@@ -28,14 +50,28 @@ registerRoute(
   new NetworkOnly({ fetchOptions: { cache: 'no-store' } }),
 );
 
-// Any other navigation inside the app's scope opens the app shell.
-setCatchHandler(async ({ request }) => {
-  if (request.mode === 'navigate') {
-    const shell = await matchPrecache('index.html');
-    if (shell) return shell;
-  }
-  return Response.error();
-});
+// Other navigations inside the app's scope ask the host; without a network they open the app
+// shell, or the help page they name (see the catch handler).
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && url.origin === self.location.origin,
+  new NetworkOnly(),
+);
+
+function offlineAnswer(request: Request): Response {
+  if (request.mode !== 'navigate') return Response.error();
+  const target = offlineNavigationTarget(
+    new URL(request.url),
+    new URL(self.registration.scope),
+    request.destination === 'document',
+    (url) => getCacheKeyForURL(url) !== undefined,
+  );
+  // A redirect, so that the page's relative addresses resolve as at its own address; the
+  // target itself is precached (or it would not have failed: the browser shows its failure).
+  if (target === null || target === request.url) return Response.error();
+  return Response.redirect(target, 302);
+}
+
+setCatchHandler(({ request }) => Promise.resolve(offlineAnswer(request)));
 
 self.addEventListener('install', () => {
   // The first version takes control at once; later ones wait for the next start.

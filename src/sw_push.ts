@@ -45,10 +45,19 @@ function text(v: unknown, fallback: string): string {
   return typeof v === 'string' && v.trim() !== '' ? v.slice(0, MAX_TEXT) : fallback;
 }
 
+/**
+ * The app's own windows: top-level window clients only. A help page shown inside the app is a
+ * window client too (a frame), and is often listed first; it runs none of the app.
+ */
+export async function appWindows(sw: ServiceWorkerGlobalScope): Promise<WindowClient[]> {
+  const windows = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return windows.filter((c) => c.frameType === 'top-level');
+}
+
 /** Handles a `push` event. */
 export async function handlePush(sw: ServiceWorkerGlobalScope, event: PushEvent): Promise<void> {
   const data = readPayload(event);
-  const windows = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const windows = await appWindows(sw);
   const visible = windows.filter((c) => c.visibilityState === 'visible');
   if (visible.length > 0) {
     const message: PushForward = { type: 'app-push', kind: 'message', data };
@@ -70,8 +79,7 @@ export async function handleNotificationClick(
 ): Promise<void> {
   event.notification.close();
   const data = pushData(event.notification.data);
-  const windows = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const open = windows[0];
+  const [open] = await appWindows(sw);
   if (open) {
     await open.focus().catch(() => undefined);
     const message: PushForward = { type: 'app-push', kind: 'resume', data };
