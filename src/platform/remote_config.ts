@@ -8,7 +8,10 @@
  *   with the app (`remote-config.json`, or `VITE_REMOTE_CONFIG_URL`). The fetched values, the
  *   active values and the time of the last successful fetch are kept across restarts, so a fetch
  *   within the expiration touches no network. An HTTP 429 answer is throttling; anything else
- *   that is not a small flat JSON object is a failed fetch.
+ *   that is not a small flat JSON object is a failed fetch. The body is read as a stream and
+ *   given up at `MAX_DOCUMENT_BYTES`, whatever the answer's headers say. A failed fetch backs off
+ *   (30 s, doubling up to the expiration, also across restarts): fetches inside that time fail
+ *   at once as the last one did, so starts, resumes and pushes do not download it again.
  * - the Firebase adapter, used only when the Firebase settings are given at build time. Its
  *   libraries are loaded by dynamic import behind a build-time constant, so a build without those
  *   settings carries none of their code. In the native shells it drives
@@ -122,17 +125,29 @@ export interface EmbeddedRemoteConfigOptions {
   readonly timeoutMs?: number;
 }
 
-/** Largest document accepted, in characters. */
-export const MAX_DOCUMENT_LENGTH = 64 * 1024;
+/** Largest document accepted, in bytes of its UTF-8 text. */
+export const MAX_DOCUMENT_BYTES = 64 * 1024;
+/** Time before the first fetch after a failed one, in milliseconds; it doubles per failure. */
+export const FIRST_BACKOFF_MS = 30_000;
 /** Most keys accepted in a document. */
 export const MAX_DOCUMENT_KEYS = 256;
 const STORE_KEY = 'RemoteConfig.embedded';
+
+/** The last failed fetch, answered again by fetches inside its back-off. */
+interface Failure {
+  time: number;
+  /** Failed fetches in a row. */
+  count: number;
+  throttled: boolean;
+  message: string;
+}
 
 interface Saved {
   fetched: Record<string, string> | null;
   fetchTime: number | null;
   fetchedActivated: boolean;
   active: Record<string, string>;
+  failure: Failure | null;
 }
 
 const localStore: RemoteConfigStore = {
@@ -161,8 +176,27 @@ function isTextRecord(v: unknown): v is Record<string, string> {
   );
 }
 
+function readFailure(v: unknown): Failure | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const f = v as Partial<Record<keyof Failure, unknown>>;
+  const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+  if (!finite(f.time) || !finite(f.count) || typeof f.message !== 'string') return null;
+  return {
+    time: f.time,
+    count: Math.min(Math.max(1, Math.floor(f.count)), 32),
+    throttled: f.throttled === true,
+    message: f.message.slice(0, 300),
+  };
+}
+
 function readSaved(store: RemoteConfigStore): Saved {
-  const empty: Saved = { fetched: null, fetchTime: null, fetchedActivated: false, active: {} };
+  const empty: Saved = {
+    fetched: null,
+    fetchTime: null,
+    fetchedActivated: false,
+    active: {},
+    failure: null,
+  };
   const text = store.read();
   if (text === null) return empty;
   try {
@@ -173,9 +207,46 @@ function readSaved(store: RemoteConfigStore): Saved {
         typeof raw.fetchTime === 'number' && Number.isFinite(raw.fetchTime) ? raw.fetchTime : null,
       fetchedActivated: raw.fetchedActivated === true,
       active: isTextRecord(raw.active) ? raw.active : {},
+      failure: readFailure(raw.failure),
     };
   } catch {
     return empty;
+  }
+}
+
+const utf8 = new TextEncoder();
+
+/**
+ * Reads `response`'s body as UTF-8 text of at most `limit` bytes, counting the bytes as they
+ * arrive (after any content decoding), and cancels the download the moment it passes the limit.
+ * @throws RemoteConfigFetchError when the body is larger or is not UTF-8
+ */
+export async function readLimitedText(response: Response, limit: number): Promise<string> {
+  const tooLarge = () => new RemoteConfigFetchError('The configuration document is too large');
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new RemoteConfigFetchError('The configuration document is not UTF-8 text');
   }
 }
 
@@ -185,7 +256,9 @@ function readSaved(store: RemoteConfigStore): Saved {
  * @throws RemoteConfigFetchError for anything else
  */
 export function parseConfigDocument(text: string): Record<string, string> {
-  if (text.length > MAX_DOCUMENT_LENGTH) {
+  // Characters are at most 3 UTF-8 bytes each here (4 only as 2 UTF-16 units): count only when
+  // it can matter.
+  if (text.length * 3 > MAX_DOCUMENT_BYTES && utf8.encode(text).byteLength > MAX_DOCUMENT_BYTES) {
     throw new RemoteConfigFetchError('The configuration document is too large');
   }
   let raw: unknown;
@@ -213,6 +286,13 @@ export function parseConfigDocument(text: string): Record<string, string> {
     values[key] = text;
   }
   return values;
+}
+
+/** The error that fetches inside a failure's back-off answer with: the same kind and text. */
+function failureError(failure: Failure): Error {
+  return failure.throttled
+    ? new RemoteConfigThrottledError(failure.message)
+    : new RemoteConfigFetchError(failure.message);
 }
 
 /** The embedded default: a JSON document served with the app. */
@@ -249,15 +329,27 @@ export class EmbeddedRemoteConfig implements RemoteConfig {
   }
 
   fetch(expirationSeconds: number): Promise<void> {
-    const { fetchTime } = this._saved;
-    const age = fetchTime === null ? Infinity : this._now() - fetchTime;
+    const { fetchTime, failure } = this._saved;
+    const expiration = Math.max(0, expirationSeconds) * 1000;
+    const now = this._now();
+    const age = fetchTime === null ? Infinity : now - fetchTime;
     // A clock that went back makes the cache count as stale rather than fresh for ever.
-    if (age >= 0 && age < Math.max(0, expirationSeconds) * 1000) return Promise.resolve();
+    if (age >= 0 && age < expiration) return Promise.resolve();
+    if (failure && !this._inflight) {
+      const since = now - failure.time;
+      const backoff = Math.min(expiration, FIRST_BACKOFF_MS * 2 ** (failure.count - 1));
+      if (since >= 0 && since < backoff) return Promise.reject(failureError(failure));
+    }
     // Passes that run at the same time share one request.
     if (!this._inflight) {
-      this._inflight = this._download().finally(() => {
-        this._inflight = null;
-      });
+      this._inflight = this._download()
+        .catch((e: unknown) => {
+          this._recordFailure(e);
+          throw e;
+        })
+        .finally(() => {
+          this._inflight = null;
+        });
     }
     return this._inflight;
   }
@@ -311,11 +403,13 @@ export class EmbeddedRemoteConfig implements RemoteConfig {
           `The configuration fetch failed with HTTP ${response.status}`,
         );
       }
+      // Only a first refusal: the length of a compressed answer says nothing of its text.
       const length = Number(response.headers.get('Content-Length'));
-      if (Number.isFinite(length) && length > MAX_DOCUMENT_LENGTH) {
+      if (Number.isFinite(length) && length > MAX_DOCUMENT_BYTES) {
+        response.body?.cancel().catch(() => undefined);
         throw new RemoteConfigFetchError('The configuration document is too large');
       }
-      text = await response.text();
+      text = await readLimitedText(response, MAX_DOCUMENT_BYTES);
     } catch (e) {
       if (e instanceof RemoteConfigThrottledError || e instanceof RemoteConfigFetchError) throw e;
       throw new RemoteConfigFetchError(`The configuration could not be fetched (${String(e)})`);
@@ -326,6 +420,18 @@ export class EmbeddedRemoteConfig implements RemoteConfig {
     this._saved.fetched = values;
     this._saved.fetchTime = this._now();
     this._saved.fetchedActivated = false;
+    this._saved.failure = null;
+    this._persist();
+  }
+
+  private _recordFailure(e: unknown): void {
+    const count = (this._saved.failure?.count ?? 0) + 1;
+    this._saved.failure = {
+      time: this._now(),
+      count: Math.min(count, 32),
+      throttled: e instanceof RemoteConfigThrottledError,
+      message: (e instanceof Error ? e.message : String(e)).slice(0, 300),
+    };
     this._persist();
   }
 

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   EmbeddedRemoteConfig,
-  MAX_DOCUMENT_LENGTH,
+  FIRST_BACKOFF_MS,
+  MAX_DOCUMENT_BYTES,
   RemoteConfigFetchError,
   RemoteConfigThrottledError,
   isFirebaseThrottle,
+  parseConfigDocument,
   type RemoteConfigStore,
 } from './remote_config';
 
@@ -175,7 +177,7 @@ describe('EmbeddedRemoteConfig', () => {
     ['JSON null', () => json('null')],
     ['a nested object', () => json({ promo_enabled: { value: true } })],
     ['a list value', () => json({ promo_graphic: ['a'] })],
-    ['a huge document', () => json({ promo_graphic: 'x'.repeat(MAX_DOCUMENT_LENGTH) })],
+    ['a huge document', () => json({ promo_graphic: 'x'.repeat(MAX_DOCUMENT_BYTES) })],
     ['too many keys', () => json(Object.fromEntries([...Array(300)].map((_, i) => [`k${i}`, i])))],
     ['HTTP 500', () => json({ promo_enabled: true }, 500)],
     ['HTTP 404', () => json({ promo_enabled: true }, 404)],
@@ -236,6 +238,148 @@ describe('EmbeddedRemoteConfig', () => {
       expect(calls).toHaveLength(1);
     },
   );
+});
+
+/**
+ * An answer whose body is `chunks` chunks of `chunk` (endless when Infinity), counting the bytes
+ * the reader pulled and whether it gave up; `headers` may lie about the length, as a compressed
+ * answer's Content-Length does about its text.
+ */
+function streamed(chunk: string, chunks: number, headers: Record<string, string> = {}) {
+  const bytes = new TextEncoder().encode(chunk);
+  const read = { bytes: 0, cancelled: false };
+  let sent = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (sent++ >= chunks) return controller.close();
+      read.bytes += bytes.byteLength;
+      controller.enqueue(bytes.slice());
+    },
+    cancel() {
+      read.cancelled = true;
+    },
+  });
+  return {
+    read,
+    chunk: bytes.byteLength,
+    response: new Response(body, { status: 200, headers }),
+  };
+}
+
+describe('EmbeddedRemoteConfig body limit', () => {
+  const CJK = '\u8a2d'.repeat(1000);
+  const CASES: Array<[string, () => ReturnType<typeof streamed>]> = [
+    ['an endless answer without a length', () => streamed(' '.repeat(16_384), Infinity)],
+    [
+      'a 50 MB answer that gives its length as 50 KB',
+      () => streamed(' '.repeat(65_536), 800, { 'Content-Length': String(50 * 1024) }),
+    ],
+    // 65,000 characters are fewer than 65,536, but 195,000 bytes.
+    ['65,000 CJK characters', () => streamed(CJK, 65)],
+  ];
+
+  for (const [name, make] of CASES) {
+    it(`stops reading ${name} at the byte limit and fails the fetch`, async () => {
+      const { read, response, chunk } = make();
+      const config = adapter((async () => response) as typeof fetch);
+      const failure = await config.fetch(720).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(RemoteConfigFetchError);
+      expect((failure as Error).message).toMatch(/too large/);
+      // Read up to the chunk that passed the limit (and the one the stream queued ahead).
+      expect(read.bytes).toBeLessThanOrEqual(MAX_DOCUMENT_BYTES + 2 * chunk);
+      expect(read.cancelled).toBe(true);
+    });
+  }
+
+  it('parseConfigDocument() refuses 65,000 CJK characters, 195,000 bytes', () => {
+    expect(() => parseConfigDocument(`{"promo_link":"${CJK.repeat(65)}"}`)).toThrow(/too large/);
+    expect(parseConfigDocument(`{"promo_link":"${CJK.repeat(21)}"}`).promo_link).toHaveLength(
+      21_000,
+    );
+  });
+
+  it('reads a document of exactly the limit, in many small chunks', async () => {
+    const doc = `{"promo_link":"${'a'.repeat(MAX_DOCUMENT_BYTES - 17)}"}`;
+    expect(new TextEncoder().encode(doc).byteLength).toBe(MAX_DOCUMENT_BYTES);
+    const chunks = doc.match(/[^]{1,1000}/g)!;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const next = chunks.shift();
+        if (next === undefined) controller.close();
+        else controller.enqueue(new TextEncoder().encode(next));
+      },
+    });
+    const config = adapter(backend(new Response(body)).fetchImpl);
+    await config.fetch(720);
+    await config.activate();
+    expect(config.getString('promo_link')).toHaveLength(MAX_DOCUMENT_BYTES - 17);
+  });
+
+  it('fails a document that is not UTF-8', async () => {
+    const latin1 = new Response(new Uint8Array([0x7b, 0x22, 0xe9, 0x22, 0x3a, 0x31, 0x7d]));
+    const config = adapter(backend(latin1).fetchImpl);
+    await expect(config.fetch(720)).rejects.toBeInstanceOf(RemoteConfigFetchError);
+  });
+});
+
+describe('EmbeddedRemoteConfig after a failed fetch', () => {
+  it('answers fetches inside the back-off without the network, doubling it per failure', async () => {
+    const { calls, fetchImpl } = backend(
+      json('', 503),
+      json('', 503),
+      json({ promo_enabled: true }),
+      json('', 503),
+    );
+    const clock = { t: 1_000_000 };
+    const store = memoryStore();
+    const config = adapter(fetchImpl, store, clock);
+    await expect(config.fetch(720)).rejects.toBeInstanceOf(RemoteConfigFetchError);
+    // Starts, resumes and pushes inside the back-off: one request in all, same failure.
+    clock.t += FIRST_BACKOFF_MS - 1;
+    await expect(config.fetch(720)).rejects.toThrow(/HTTP 503/);
+    // A restart keeps the back-off.
+    await expect(adapter(fetchImpl, store, clock).fetch(720)).rejects.toThrow(/HTTP 503/);
+    expect(calls).toHaveLength(1);
+
+    clock.t += 1;
+    await expect(config.fetch(720)).rejects.toBeInstanceOf(RemoteConfigFetchError);
+    expect(calls).toHaveLength(2);
+    clock.t += 2 * FIRST_BACKOFF_MS - 1;
+    await expect(config.fetch(720)).rejects.toBeInstanceOf(RemoteConfigFetchError);
+    expect(calls).toHaveLength(2);
+    clock.t += 1;
+    await config.fetch(720);
+    expect(calls).toHaveLength(3);
+
+    // A success ends the back-off: after the expiration the next failure starts again at 30 s.
+    clock.t += 720_000;
+    await expect(config.fetch(720)).rejects.toBeInstanceOf(RemoteConfigFetchError);
+    clock.t += FIRST_BACKOFF_MS;
+    await expect(config.fetch(720)).rejects.toBeInstanceOf(RemoteConfigFetchError);
+    expect(calls).toHaveLength(5);
+  });
+
+  it('never backs off longer than the expiration, and answers throttling as throttling', async () => {
+    const { calls, fetchImpl } = backend(new Response('slow down', { status: 429 }));
+    const clock = { t: 1_000_000 };
+    const config = adapter(fetchImpl, memoryStore(), clock);
+    for (let i = 0; i < 8; i++) {
+      await expect(config.fetch(60)).rejects.toBeInstanceOf(RemoteConfigThrottledError);
+      await expect(config.fetch(60)).rejects.toBeInstanceOf(RemoteConfigThrottledError);
+      clock.t += 60_000;
+    }
+    expect(calls).toHaveLength(8);
+  });
+
+  it('asks again at once when the clock went back behind the failure', async () => {
+    const { calls, fetchImpl } = backend(json('', 500), json({ promo_enabled: true }));
+    const clock = { t: 1_000_000 };
+    const config = adapter(fetchImpl, memoryStore(), clock);
+    await expect(config.fetch(720)).rejects.toBeInstanceOf(RemoteConfigFetchError);
+    clock.t -= 1;
+    await config.fetch(720);
+    expect(calls).toHaveLength(2);
+  });
 });
 
 describe('isFirebaseThrottle', () => {

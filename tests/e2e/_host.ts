@@ -29,6 +29,8 @@ export interface Host {
   readonly missing: Set<string>;
   /** Rewrites the service worker's script as it is served (a new release); identity at first. */
   worker: (script: string) => string;
+  /** Answers of their own for some paths (the path from the root, e.g. "/remote-config.json"). */
+  readonly routes: Map<string, http.RequestListener>;
   /** Paths asked for, in order. */
   readonly requests: string[];
   close(): Promise<void>;
@@ -45,10 +47,13 @@ export async function serveHost(): Promise<Host> {
     missing: new Set<string>(),
     worker: (script: string) => script,
     requests: [] as string[],
+    routes: new Map<string, http.RequestListener>(),
   };
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     host.requests.push(pathname);
+    const route = host.routes.get(pathname);
+    if (route) return route(req, res);
     let file = path.join(dir, pathname);
     if (file.endsWith(path.sep)) file = path.join(file, 'index.html');
     const absent =
