@@ -1,13 +1,16 @@
 // The benchmark: builds the app and the floor (a blank page with the same toolkit), serves both
 // from one compressing static server, and measures them alternately with Lighthouse's mobile
-// profile, as a first start and as a returning user's cold start; then the warm start to an
-// interactive menu under 4× CPU throttling, and every scenario in bench/scenarios/.
+// profile, as a first start and as a returning user's cold start; then the first start again under
+// applied throttling (the collection dialog ready against the floor's largest paint), the warm
+// start to an interactive menu under 4× CPU throttling, the floor's plain-button tap (the engine's
+// own cost, beside which the app's taps count) and every scenario in bench/scenarios/.
 //
 //   npm run bench                      everything
 //   node bench/run.mjs --runs 5        more Lighthouse runs per case (default 3)
 //   node bench/run.mjs --only poe      only the scenario bench/scenarios/poe.mjs (no Lighthouse)
 //   node bench/run.mjs --no-build      reuse the last build in bench/.tmp
-//   node bench/run.mjs --no-scenarios  Lighthouse and the warm start only
+//   node bench/run.mjs --no-scenarios  the starts only
+//   node bench/run.mjs --no-lighthouse  everything but the Lighthouse runs
 //   BENCH_PORT=41600 npm run bench     serve the app on 41600 and the floor on 41601
 import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
@@ -18,6 +21,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 import { serve } from './serve.mjs';
+import { firstStart, floorTap } from './start.mjs';
 import { findChromium, CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
 
 const args = process.argv.slice(2);
@@ -141,6 +145,7 @@ function summarise(runs) {
 
 async function warmStart(browser, url) {
   const times = [];
+  const longest = [];
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const first = await context.newPage();
@@ -153,6 +158,10 @@ async function warmStart(browser, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(() => {
+      window.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+      }).observe({ type: 'longtask', buffered: true });
       const check = () => {
         const menu = document.querySelector('menu-view');
         if (menu?.shadowRoot?.querySelector('button')) {
@@ -168,12 +177,15 @@ async function warmStart(browser, url) {
     const fromSw = await page.evaluate(() => navigator.serviceWorker.controller !== null);
     if (!fromSw) throw new Error('warm start: the page was not served by the service worker');
     times.push(await page.evaluate(() => window.__menuReady));
+    // Tasks of the start that end after the menu is ready (the deferred set-up) count too.
+    await page.waitForTimeout(1500);
+    longest.push(await page.evaluate(() => window.__longest));
     await context.close();
   }
-  return median(times);
+  return { ms: median(times), longestTask: median(longest) };
 }
 
-async function scenarios(browser, url) {
+async function scenarios(browser, url, floorTapP95) {
   const dir = 'bench/scenarios';
   if (!existsSync(dir)) return [];
   const rows = [];
@@ -182,7 +194,7 @@ async function scenarios(browser, url) {
     if (ONLY && ONLY !== name) continue;
     const mod = await import(pathToFileURL(join(process.cwd(), dir, file)).href);
     try {
-      const got = await mod.default({ browser, baseURL: url, seed });
+      const got = await mod.default({ browser, baseURL: url, seed, floorTapP95 });
       for (const r of got) rows.push({ area: name, ...r });
     } catch (e) {
       rows.push({ area: name, name: 'scenario failed', value: String(e).slice(0, 120), unit: '', budget: '', ok: false });
@@ -202,7 +214,7 @@ async function main() {
   const floor = await serve(FLOOR_DIR, port ? port + 1 : 0);
   const results = { date: new Date().toISOString(), runs: RUNS, lighthouse: {}, budgets: [] };
   try {
-    if (!ONLY) {
+    if (!ONLY && !flag('--no-lighthouse')) {
       const raw = { appFirst: [], floorFirst: [], appReturning: [], floorReturning: [] };
       for (let i = 0; i < RUNS; i++) {
         raw.appFirst.push(await lighthouseRun(app.url, APP_DIR, false));
@@ -214,8 +226,14 @@ async function main() {
     }
     const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_FLAGS });
     try {
-      if (!ONLY) results.warmStartMs = await warmStart(browser, app.url);
-      results.scenarios = flag('--no-scenarios') ? [] : await scenarios(browser, app.url);
+      if (!ONLY) {
+        results.firstStart = await firstStart(browser, app.url, floor.url, RUNS);
+        results.warmStart = await warmStart(browser, app.url);
+      }
+      const withScenarios = !flag('--no-scenarios');
+      // The engine's own cost of a tap, measured in this run, beside which the app's taps count.
+      if (withScenarios) results.floorTapP95 = await floorTap(browser, floor.url);
+      results.scenarios = withScenarios ? await scenarios(browser, app.url, results.floorTapP95) : [];
     } finally {
       await browser.close();
     }
@@ -227,7 +245,7 @@ async function main() {
   const rows = [];
   if (!ONLY) {
     const L = results.lighthouse;
-    for (const [label, a, f] of [
+    for (const [label, a, f] of !L.appFirst ? [] : [
       ['first start', L.appFirst, L.floorFirst],
       ['returning cold start', L.appReturning, L.floorReturning],
     ]) {
@@ -242,10 +260,31 @@ async function main() {
         [`${label}: JS KB gzip`, fmt(a.jsGzip / 1024, 1), fmt(f.jsGzip / 1024, 1), '≤ 120', a.jsGzip <= 120 * 1024],
       );
     }
-    rows.push(['warm start to menu ms (4× CPU)', fmt(results.warmStartMs), '', '≤ 300', results.warmStartMs <= 300]);
+    const F = results.firstStart;
+    rows.push(
+      [`first start, applied throttling: collection dialog ready ms (floor: its LCP)`, fmt(F.appReady), fmt(F.floorLcp), `≤ 1.3 × floor (${fmt(1.3 * F.floorLcp)})`, F.appReady <= 1.3 * F.floorLcp],
+      [`first start, applied throttling: LCP ms`, fmt(F.appLcp), fmt(F.floorLcp), `≤ 1.3 × floor (${fmt(1.3 * F.floorLcp)})`, F.appLcp <= 1.3 * F.floorLcp],
+      [`first start, applied throttling: longest task ms (4× CPU)`, fmt(F.appLongest), fmt(F.floorLongest), '≤ 50', F.appLongest <= 50],
+    );
+    const W = results.warmStart;
+    rows.push(
+      ['warm start to menu ms (4× CPU)', fmt(W.ms), '', '≤ 300', W.ms <= 300],
+      ['warm start: longest task ms (4× CPU)', fmt(W.longestTask), '', '≤ 50', W.longestTask <= 50],
+    );
+  }
+  const floorTapP95 = results.floorTapP95;
+  if (Number.isFinite(floorTapP95)) {
+    rows.push(['taps: plain button input to next paint, 95th percentile ms (4× CPU)', '', fmt(floorTapP95, 2), 'reference', true]);
   }
   for (const s of results.scenarios ?? []) {
     rows.push([`${s.area}: ${s.name}${s.unit ? ` (${s.unit})` : ''}`, typeof s.value === 'number' ? fmt(s.value, 2) : String(s.value), '', s.budget, s.ok]);
+    // A tap's 95th percentile (marked `tapP95`, or named so) also counts as the app's share over
+    // the floor's plain tap of this run.
+    const isTapP95 = s.tapP95 === true || /tap input to next paint, 95th percentile/.test(s.name);
+    if (isTapP95 && typeof s.value === 'number' && Number.isFinite(floorTapP95)) {
+      const share = s.value - floorTapP95;
+      rows.push([`${s.area}: ${s.name.replace(/ \(.*\)$/, '')}, app's share over the floor's plain tap (ms)`, fmt(share, 2), fmt(floorTapP95, 2), '≤ 8 ms', share <= 8]);
+    }
   }
   results.budgets = rows.map(([name, app, floorValue, budget, ok]) => ({ name, app, floor: floorValue, budget, ok }));
   const width = Math.max(...rows.map((r) => r[0].length), 10);

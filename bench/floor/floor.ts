@@ -1,4 +1,6 @@
-// The benchmark's floor: ion-app, ion-nav and one page with a toolbar title, nothing else.
+// The benchmark's floor: ion-app, ion-nav and one page with a toolbar title and one plain button,
+// nothing else. The button is the floor's tap: a tap that changes its text, with no framework
+// behind it, is what the engine alone costs from input to paint.
 import '@ionic/core/css/core.css';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -12,7 +14,13 @@ initialize({ mode: 'md' });
 for (const define of [defineApp, defineNav, defineHeader, defineToolbar, defineTitle, defineContent]) define();
 
 const page = document.createElement('div');
-page.innerHTML = '<ion-header><ion-toolbar><ion-title>Floor</ion-title></ion-toolbar></ion-header><ion-content></ion-content>';
+page.innerHTML =
+  '<ion-header><ion-toolbar><ion-title>Floor</ion-title></ion-toolbar></ion-header>' +
+  '<ion-content><button type="button" style="margin:16px;padding:12px 24px;touch-action:manipulation">Tap 0</button></ion-content>';
+let taps = 0;
+page.querySelector('button')!.addEventListener('click', (e) => {
+  (e.currentTarget as HTMLButtonElement).textContent = `Tap ${++taps}`;
+});
 const app = document.createElement('ion-app');
 const nav = document.createElement('ion-nav');
 app.appendChild(nav);

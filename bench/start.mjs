@@ -1,0 +1,141 @@
+// Start-up and tap measures that compare the app with the floor in the same browser and run:
+// the first start under applied throttling (the collection dialog ready against the floor's
+// largest paint), the longest task while starting, and the floor's plain-button tap.
+
+/** The conditions of Lighthouse's mobile profile, applied rather than simulated. */
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
+
+/** The value at quantile `q` (0..1) of `xs`, nearest rank. */
+function percentile(xs, q) {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
+}
+
+/** Records the largest paint, long tasks, and (in the app) the moment the collection dialog is ready. */
+function observeStart() {
+  const w = window;
+  w.__start = { lcp: 0, longest: 0, ready: 0 };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__start.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__start.longest = Math.max(w.__start.longest, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  // Ready: every control of the dialog is there, every picture of it is decoded and fully shown,
+  // and the modal stands still (its opening has ended); the time is that of the frame after.
+  const ready = () => {
+    const view = document.querySelector('select-box-view');
+    const root = view?.shadowRoot;
+    const modal = view?.closest('ion-modal');
+    if (root && modal && !modal.classList.contains('overlay-hidden')) {
+      const frame = root.querySelector('dialog-frame');
+      const imgs = [...root.querySelectorAll('img'), ...(frame?.shadowRoot?.querySelectorAll('img') ?? [])];
+      for (const sw of root.querySelectorAll('cross-fade-switch')) imgs.push(...(sw.shadowRoot?.querySelectorAll('img') ?? []));
+      const toggles = root.querySelectorAll('button.toggle').length;
+      const buttons = root.querySelectorAll('ion-button').length;
+      // Nothing is moving or fading (the modal's opening, the pictures' fade-ins).
+      const still = document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+      const shown = imgs.every((i) => i.complete && i.naturalWidth > 0 && Number(getComputedStyle(i).opacity) >= 0.99);
+      if (toggles === 5 && buttons === 2 && imgs.length >= 13 && shown && still) {
+        requestAnimationFrame(() => (w.__start.ready = performance.now()));
+        return;
+      }
+    }
+    requestAnimationFrame(ready);
+  };
+  requestAnimationFrame(ready);
+}
+
+async function throttledStart(browser, url, app) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(observeStart);
+    await page.goto(`${url}/`, { waitUntil: 'load', timeout: 60_000 });
+    if (app) await page.waitForFunction(() => window.__start.ready > 0, null, { timeout: 60_000 });
+    // The largest paint is final once the page has been still for a moment.
+    await page.waitForTimeout(1500);
+    return await page.evaluate(() => ({ ...window.__start }));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The first start of the app and of the floor, alternately, `runs` times each, under the mobile
+ * profile's network and CPU applied to the page: medians of the app's dialog-ready time, its
+ * largest paint and longest task, and the floor's largest paint and longest task.
+ */
+export async function firstStart(browser, appURL, floorURL, runs) {
+  const app = [];
+  const floor = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await throttledStart(browser, appURL, true));
+    floor.push(await throttledStart(browser, floorURL, false));
+  }
+  const med = (xs) => percentile(xs, 0.5);
+  return {
+    appReady: med(app.map((r) => r.ready)),
+    appLcp: med(app.map((r) => r.lcp)),
+    appLongest: med(app.map((r) => r.longest)),
+    floorLcp: med(floor.map((r) => r.lcp)),
+    floorLongest: med(floor.map((r) => r.longest)),
+  };
+}
+
+/** Counts event-timing entries of the page (16 ms and more). */
+function observeTaps() {
+  window.__taps = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId > 0) window.__taps.push(e.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+/**
+ * The floor's tap: input to next paint of taps on the floor's plain button on a phone-sized page
+ * under 4× CPU, as the card screens' scenarios measure theirs (a tap that event timing leaves out,
+ * under 16 ms, counts 16). Returns the 95th percentile.
+ */
+export async function floorTap(browser, floorURL, taps = 30) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(observeTaps);
+    await page.goto(`${floorURL}/`);
+    const button = page.getByRole('button', { name: /^Tap/ });
+    await button.waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(500);
+    const durations = [];
+    for (let i = 0; i < taps; i++) {
+      const b = await button.boundingBox();
+      await page.evaluate(() => (window.__taps.length = 0));
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+      await page.waitForTimeout(250);
+      const got = await page.evaluate(() => window.__taps.splice(0));
+      durations.push(got.length ? Math.max(...got) : 16);
+    }
+    return percentile(durations, 0.95);
+  } finally {
+    await context.close();
+  }
+}
