@@ -27,6 +27,8 @@ const TOOL_PACKAGES = [
   'opentype.js',
   'svg2ttf',
   'ttf2woff2',
+  'subset-font',
+  'harfbuzzjs',
   '@fontsource/alegreya',
   '@fontsource/cinzel',
 ];
@@ -35,6 +37,8 @@ const TOOL_PACKAGES = [
 export const FONT_OUTPUTS = [
   'public/fonts/veltrane-400.woff2',
   'public/fonts/veltrane-700.woff2',
+  'public/fonts/veltrane-400-latin.woff2',
+  'public/fonts/veltrane-700-latin.woff2',
   'public/fonts/veltrane-icons.woff2',
   'public/fonts/OFL-Alegreya.txt',
 ];

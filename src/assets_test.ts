@@ -152,6 +152,39 @@ describe('the Veltrane fonts', () => {
     expect(new Set(codePoints.map(glyphOf)).size).toBe(codePoints.length);
   });
 
+  it.each(['400', '700'])(
+    'weight %s: the small file draws every printable ASCII character, and the latin file takes the rest',
+    (weight) => {
+      const small = cmapLookup(
+        woff2Tables(fs.readFileSync(path.join(ROOT, `public/fonts/veltrane-${weight}.woff2`))).get(
+          'cmap',
+        )!.data,
+      );
+      for (let cp = 0x20; cp <= 0x7e; cp++)
+        expect(small(cp), `U+${cp.toString(16)}`).toBeGreaterThan(0);
+      const css = fs.readFileSync(path.join(ROOT, 'src/fonts.css'), 'utf8');
+      const face = (file: string) =>
+        css
+          .split('@font-face')
+          .find((f) => f.includes(`/fonts/${file}'`) && f.includes(`font-weight: ${weight};`));
+      const ranges = (f: string | undefined) =>
+        [
+          ...(f?.match(/unicode-range:([^;]+);/)?.[1] ?? '').matchAll(
+            /U\+([0-9A-F]+)(?:-([0-9A-F]+))?/g,
+          ),
+        ].map((m) => [parseInt(m[1]!, 16), parseInt(m[2] ?? m[1]!, 16)] as const);
+      const covers = (rs: readonly (readonly [number, number])[], cp: number) =>
+        rs.some(([a, b]) => cp >= a && cp <= b);
+      const ascii = ranges(face(`veltrane-${weight}.woff2`));
+      const latin = ranges(face(`veltrane-${weight}-latin.woff2`));
+      // Every character goes to exactly one of the two files: é and – to the latin one.
+      for (const cp of [0x20, 0x41, 0x7a, 0x7e, 0xe9, 0xfc, 0x2013, 0x2019, 0x20ac]) {
+        expect(covers(ascii, cp) !== covers(latin, cp), `U+${cp.toString(16)}`).toBe(true);
+        expect(covers(ascii, cp), `U+${cp.toString(16)}`).toBe(cp <= 0x7e);
+      }
+    },
+  );
+
   it('fonts.css declares files that exist, and the icon face only for U+E803–E825', () => {
     const css = fs.readFileSync(path.join(ROOT, 'src/fonts.css'), 'utf8');
     const urls = [...css.matchAll(/url\('([^']+)'\)/g)].map((m) => m[1]);

@@ -1,7 +1,13 @@
-// The "Veltrane" family: the Alegreya text face (latin, 400 and 700) copied
-// from @fontsource, and our icon face built from the glyphs in glyphs.mjs.
+// The "Veltrane" family: the Alegreya text face (latin, 400 and 700) from @fontsource, and our
+// icon face built from the glyphs in glyphs.mjs.
+//
+// Each text weight comes in two files: the printable ASCII characters, which are all the app's
+// own texts and most typed names use, subset to those glyphs (about 40 % smaller), and the whole
+// latin file for the rest (accented letters, typographic marks), which fonts.css names for the
+// other characters only, so that a page with no such character never downloads it.
 import fs from 'node:fs';
 import path from 'node:path';
+import subsetFont from 'subset-font';
 import svg2ttf from 'svg2ttf';
 import ttf2woff2 from 'ttf2woff2';
 import { BASELINE, EM, ICONS, iconPaths } from './glyphs.mjs';
@@ -10,12 +16,19 @@ const TEXT_FACES = [
   [
     'node_modules/@fontsource/alegreya/files/alegreya-latin-400-normal.woff2',
     'public/fonts/veltrane-400.woff2',
+    'public/fonts/veltrane-400-latin.woff2',
   ],
   [
     'node_modules/@fontsource/alegreya/files/alegreya-latin-700-normal.woff2',
     'public/fonts/veltrane-700.woff2',
+    'public/fonts/veltrane-700-latin.woff2',
   ],
 ];
+
+/** The characters of the subset files: printable ASCII (fonts.css: U+0020-007E). */
+export const ASCII_TEXT = Array.from({ length: 0x7f - 0x20 }, (_, i) =>
+  String.fromCharCode(0x20 + i),
+).join('');
 
 // Vertical metrics of the text face, so that an icon never makes a line taller.
 const ASCENT = 1016;
@@ -52,7 +65,14 @@ export function iconTtf() {
 
 export async function buildFonts(root) {
   fs.mkdirSync(path.join(root, 'public/fonts'), { recursive: true });
-  for (const [from, to] of TEXT_FACES) fs.copyFileSync(path.join(root, from), path.join(root, to));
+  for (const [from, ascii, latin] of TEXT_FACES) {
+    const face = fs.readFileSync(path.join(root, from));
+    fs.writeFileSync(
+      path.join(root, ascii),
+      await subsetFont(face, ASCII_TEXT, { targetFormat: 'woff2' }),
+    );
+    fs.copyFileSync(path.join(root, from), path.join(root, latin));
+  }
   fs.copyFileSync(
     path.join(root, 'node_modules/@fontsource/alegreya/LICENSE'),
     path.join(root, 'public/fonts/OFL-Alegreya.txt'),
