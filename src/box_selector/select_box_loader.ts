@@ -6,6 +6,7 @@
  * @module
  */
 import { logUncaught } from '../platform/log';
+import { Box } from './box';
 import { BoxesManager } from './select_box_manager';
 import type * as SelectBoxModule from './select_box';
 import type * as SelectBoxViewModule from './select_box_view';
@@ -27,8 +28,25 @@ export function loadSelectBox(): Promise<SelectBoxModules> {
 }
 
 /**
+ * The pictures of the dialog as it first opens (the first box ticked), the panel's own first:
+ * the dialog draws each from the browser's cache once it renders.
+ */
+export function firstStartPictures(): string[] {
+  return [
+    'images/background_box.png',
+    'images/box_title.png',
+    ...Box.boxes.flatMap((box) => [box.image, box.titleImage]),
+    'images/box_checkbox_on.png',
+    'images/box_checkbox_off.png',
+    'images/box_button_on.png',
+    'images/box_button_off.png',
+    'images/box_close.png',
+  ];
+}
+
+/**
  * With no saved selection (the first start, which opens the dialog over the menu), starts loading
- * the dialog's code.
+ * the dialog's code and its pictures, beside the menu's, instead of after them.
  */
 export function prefetchForFirstStart(): void {
   const manager = BoxesManager.instance;
@@ -36,7 +54,13 @@ export function prefetchForFirstStart(): void {
     .isBoxSelected()
     .then((selected) => selected || manager.hasStoredSelection())
     .then((known) => {
-      if (!known) void loadSelectBox().catch(() => undefined);
+      if (known) return;
+      void loadSelectBox().catch(() => undefined);
+      for (const src of firstStartPictures()) {
+        const img = new Image();
+        img.decoding = 'async';
+        img.src = src;
+      }
     })
     .catch(logUncaught);
 }

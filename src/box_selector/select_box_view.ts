@@ -16,6 +16,9 @@ import { DURATION_CROSS_FADE } from '../toolkit/curves';
 import { Box } from './box';
 import { SelectBoxState } from './select_box';
 
+/** Time of a picture's fade-in, in milliseconds. */
+const DURATION_PICTURE_FADE = 120;
+
 /** Height of the title band as a share of the panel's height. */
 const TITLE_BAND_SHARE = 200 / 1600;
 
@@ -33,6 +36,14 @@ const BUTTON_STYLE = styleMap({
   objectFit: 'cover',
 });
 
+/**
+ * Shows a picture of the panel once it has arrived: the panel, its controls and its text stand on
+ * screen at once, and each picture fades in over them instead of being drawn line by line.
+ */
+function shown(e: Event): void {
+  (e.currentTarget as HTMLElement).classList.add('shown');
+}
+
 /** The collection dialog. */
 @customElement('select-box-view')
 export class SelectBoxView extends SelectBoxState {
@@ -44,7 +55,14 @@ export class SelectBoxView extends SelectBoxState {
   protected backgroundView(): TemplateResult {
     return html`
       <div class="sheet">
-        <img class="background" src="images/background_box.png" alt="" draggable="false" />
+        <img
+          class="background"
+          src="images/background_box.png"
+          alt=""
+          draggable="false"
+          fetchpriority="high"
+          @load=${shown}
+        />
         ${this.keyboardView()}
       </div>
     `;
@@ -63,7 +81,7 @@ export class SelectBoxView extends SelectBoxState {
   /** The title band with the dialog's name picture. */
   protected titleBand(): TemplateResult {
     return html`<div class="title">
-      <img src="images/box_title.png" alt="Collection" draggable="false" />
+      <img src="images/box_title.png" alt="Collection" draggable="false" @load=${shown} />
     </div>`;
   }
 
@@ -75,10 +93,16 @@ export class SelectBoxView extends SelectBoxState {
     const button = selected ? 'images/box_button_off.png' : 'images/box_button_on.png';
     return html`
       <div class="row">
-        <img class="box" src=${box.image} alt="" draggable="false" />
+        <img class="box" src=${box.image} alt="" draggable="false" @load=${shown} />
         <div class="side">
           <div class="name ${box.twoLineTitle ? 'two-line' : ''}">
-            <img id="box-name-${index}" src=${box.titleImage} alt=${box.name} draggable="false" />
+            <img
+              id="box-name-${index}"
+              src=${box.titleImage}
+              alt=${box.name}
+              draggable="false"
+              @load=${shown}
+            />
           </div>
           <button
             class="toggle"
@@ -156,6 +180,11 @@ export class SelectBoxView extends SelectBoxState {
       display: block;
       user-select: none;
       -webkit-user-drag: none;
+      opacity: 0;
+      transition: opacity ${DURATION_PICTURE_FADE}ms ease-out;
+    }
+    img.shown {
+      opacity: 1;
     }
     .column {
       position: relative;
