@@ -155,13 +155,9 @@ describe('the Veltrane fonts', () => {
   it.each(['400', '700'])(
     'weight %s: the small file draws every printable ASCII character, and the latin file takes the rest',
     (weight) => {
-      const small = cmapLookup(
-        woff2Tables(fs.readFileSync(path.join(ROOT, `public/fonts/veltrane-${weight}.woff2`))).get(
-          'cmap',
-        )!.data,
-      );
+      const small = openFont(`fonts/veltrane-${weight}.woff2`);
       for (let cp = 0x20; cp <= 0x7e; cp++)
-        expect(small(cp), `U+${cp.toString(16)}`).toBeGreaterThan(0);
+        expect(small.glyphForCodePoint(cp).id, `U+${cp.toString(16)}`).toBeGreaterThan(0);
       const css = fs.readFileSync(path.join(ROOT, 'src/fonts.css'), 'utf8');
       const face = (file: string) =>
         css
