@@ -5,8 +5,8 @@
  *
  * The element takes the size its parent gives it (its own content does not size it). The text
  * is laid out once at its CSS font size; the scale is a transform, worked out when the
- * box or the text's own size changes (ResizeObserver, so it lands in the same frame, before the
- * paint). Changing the text for one of the same size costs no measuring at all.
+ * box or the text's own size changes (a resize observation, so it lands in the same frame,
+ * before the paint). Changing the text for one of the same size costs no measuring at all.
  *
  * @example
  * ```ts
@@ -18,6 +18,7 @@
  */
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { ResizeController } from '@lit-labs/observers/resize-controller.js';
 
 /** How the text meets its box. */
 export type FitMode = 'contain' | 'cover';
@@ -26,7 +27,7 @@ export type FitMode = 'contain' | 'cover';
  * The scale at which a `w` × `h` text, turned by `angle` radians, fits (`contain`) or covers
  * (`cover`) a `boxW` × `boxH` box; 0 when either has no area. A cover is at most `coverCap`
  * times the fitting scale, so that in a box far wider than high (or the reverse) the text does
- * not spill far past it.
+ * not spill far past it; with `withinHeight` it never reaches above or below the box.
  */
 export function fittedScale(
   w: number,
@@ -36,6 +37,7 @@ export function fittedScale(
   fit: FitMode,
   angle = 0,
   coverCap = Infinity,
+  withinHeight = false,
 ): number {
   const cos = Math.abs(Math.cos(angle));
   const sin = Math.abs(Math.sin(angle));
@@ -45,26 +47,8 @@ export function fittedScale(
   const sx = boxW / bw;
   const sy = boxH / bh;
   const contain = Math.min(sx, sy);
-  return fit === 'cover' ? Math.min(Math.max(sx, sy), contain * coverCap) : contain;
-}
-
-// One observer for every instance: the browser hands over all changed boxes in one batch.
-const owners = new WeakMap<Element, FittedText>();
-let sharedObserver: ResizeObserver | null = null;
-
-function observer(): ResizeObserver {
-  sharedObserver ??= new ResizeObserver((entries) => {
-    // Sizes come from the entries, so refitting forces no layout of its own.
-    const touched = new Set<FittedText>();
-    for (const entry of entries) {
-      const owner = owners.get(entry.target);
-      if (!owner) continue;
-      owner.sizeChanged(entry);
-      touched.add(owner);
-    }
-    for (const owner of touched) owner.refit();
-  });
-  return sharedObserver;
+  const scale = fit === 'cover' ? Math.min(Math.max(sx, sy), contain * coverCap) : contain;
+  return withinHeight ? Math.min(scale, sy) : scale;
 }
 
 /** A line of text scaled to its box. */
@@ -78,7 +62,16 @@ export class FittedText extends LitElement {
   @property({ type: Number }) angle = 0;
   /** For `cover`: the most the scale may be, as a multiple of the scale that fits. */
   @property({ type: Number }) coverCap = Infinity;
+  /** Whether the turned text stays within the box's height (it may still pass its sides). */
+  @property({ type: Boolean }) withinHeight = false;
 
+  // Sizes come from the observations, so refitting forces no layout of its own.
+  private readonly _sizes = new ResizeController(this, {
+    callback: (entries) => {
+      for (const entry of entries) this._sizeChanged(entry);
+    },
+    skipInitial: true,
+  });
   private _line: HTMLElement | null = null;
   private _lineW = 0;
   private _lineH = 0;
@@ -92,37 +85,15 @@ export class FittedText extends LitElement {
 
   protected override firstUpdated(): void {
     this._line = this.renderRoot.querySelector('.line');
-    if (this._line) {
-      owners.set(this._line, this);
-      owners.set(this, this);
-      observer().observe(this);
-      observer().observe(this._line);
-    }
+    if (this._line) this._sizes.observe(this._line);
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this._line) {
-      observer().observe(this);
-      observer().observe(this._line);
-    }
+  protected override updated(): void {
+    // After a new size (the controller asks for this update) or a new fit, angle or cap.
+    this.refit();
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    sharedObserver?.unobserve(this);
-    if (this._line) sharedObserver?.unobserve(this._line);
-  }
-
-  protected override updated(changed: Map<string, unknown>): void {
-    // A new fit or angle leaves both sizes as they were, so no resize will report it.
-    if (this._line && (changed.has('fit') || changed.has('angle') || changed.has('coverCap'))) {
-      this.refit();
-    }
-  }
-
-  /** Takes a new size of the box or of the text from the shared observer. */
-  sizeChanged(entry: ResizeObserverEntry): void {
+  private _sizeChanged(entry: ResizeObserverEntry): void {
     if (entry.target === this) {
       this._boxW = entry.contentRect.width;
       this._boxH = entry.contentRect.height;
@@ -146,6 +117,7 @@ export class FittedText extends LitElement {
       this.fit,
       this.angle,
       this.coverCap,
+      this.withinHeight,
     );
     const transform = `scale(${s}) rotate(${this.angle}rad) translate(-50%, -50%)`;
     // An unchanged transform is not written again, so it costs no style work.

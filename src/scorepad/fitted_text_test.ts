@@ -29,6 +29,17 @@ describe('fittedScale()', () => {
       [60, 20, 76, 86, 'cover', TURN, 1.25],
       86 / (80 / Math.SQRT2),
     ],
+    // A near-square tablet cell, wider than high: the cover would pass the row's top and bottom.
+    [
+      'within the height a cover stops at the box height',
+      [60, 20, 164, 125, 'cover', TURN, 1.25, true],
+      125 / (80 / Math.SQRT2),
+    ],
+    [
+      'within the height a cover of a taller box is left alone',
+      [60, 20, 78, 90, 'cover', TURN, 1.25, true],
+      90 / (80 / Math.SQRT2),
+    ],
     ['an empty text has no scale', [0, 20, 80, 90, 'contain'], 0],
     ['an empty box has no scale', [20, 40, 0, 90, 'cover'], 0],
   ])('%s', (_, args, scale) => {

@@ -26,9 +26,10 @@ const CATEGORY_NAMES = ['Items', 'Monsters', 'Wounds', 'Villages', 'Crowns', 'Sp
 const NAME_ANGLE = -0.785;
 
 /**
- * A name covers its cell, but at most 1.25 times the size at which it would fit: in the near
- * square cells of a phone or tablet held upright that is a full cover; in the flat cells of a
- * phone held sideways the name stays readable instead of spilling over the rows around it.
+ * A name covers its cell, but at most 1.25 times the size at which it would fit, and never
+ * reaching above or below its row (into the title bar or the first category row): in the flat
+ * cells of a phone held sideways the name stays readable instead of spilling over the rows
+ * around it.
  */
 const NAME_COVER_CAP = 1.25;
 
@@ -136,6 +137,7 @@ export class ScoringPadView extends ScoringPadState {
                 fit="cover"
                 .angle=${NAME_ANGLE}
                 .coverCap=${NAME_COVER_CAP}
+                .withinHeight=${true}
                 .text=${look.name}
               ></fitted-text>
             </button>`
@@ -272,7 +274,8 @@ export class ScoringPadView extends ScoringPadState {
         align-self: stretch;
         overflow: hidden;
       }
-      /* A name covering its cell reaches past it at its turned corners: nothing of it is cut. */
+      /* A name covering its cell may reach past its sides at its turned corners: nothing of it
+         is cut. */
       button.cell.name {
         overflow: visible;
       }
