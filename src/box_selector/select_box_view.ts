@@ -10,6 +10,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import '../toolkit/ionic_button';
 // The modal comes with the dialog's code, so that its first opening waits for no other download.
 import '../toolkit/ionic_modal';
+import { textButton } from '../toolkit/text_button';
 import '../toolkit/dialog_frame';
 import '../toolkit/cross_fade';
 import { DURATION_CROSS_FADE } from '../toolkit/curves';
@@ -134,13 +135,8 @@ export class SelectBoxView extends SelectBoxState {
   protected selectedBarRow(): TemplateResult {
     return html`
       <div class="bar">
-        <ion-button fill="clear" @click=${this._onCancel}>CANCEL</ion-button>
-        <ion-button
-          fill="clear"
-          ?disabled=${this.boxSelector.boxes.length === 0}
-          @click=${this._onOk}
-          >OK</ion-button
-        >
+        ${textButton('CANCEL', this._onCancel)}
+        ${textButton('OK', this._onOk, { disabled: this.boxSelector.boxes.length === 0 })}
       </div>
     `;
   }

@@ -11,6 +11,7 @@ import { css, html, nothing } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import '../toolkit/ionic_page';
+import { textButton } from '../toolkit/text_button';
 import { PlayerNameState } from './player_name';
 import { keyboardLift } from './_keyboard_lift';
 import { backgroundPictureStyles } from '../toolkit/styles';
@@ -70,13 +71,8 @@ export class PlayerNameView extends PlayerNameState {
             ></ion-input>
           </div>
           <div class="buttons">
-            ${
-              this.canRemove
-                ? html`<ion-button fill="clear" @click=${this._onRemove}>REMOVE</ion-button>`
-                : nothing
-            }
-            <ion-button fill="clear" @click=${this._onCancel}>CANCEL</ion-button>
-            <ion-button fill="clear" @click=${this._onSet}>SET</ion-button>
+            ${this.canRemove ? textButton('REMOVE', this._onRemove) : nothing}
+            ${textButton('CANCEL', this._onCancel)} ${textButton('SET', this._onSet)}
           </div>
         </div>
       </div>
