@@ -53,7 +53,8 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): strin
     `connect-src ${connect.join(' ')}`,
     `frame-src ${frame.join(' ')}`,
     "worker-src 'self'",
-    "manifest-src 'self'",
+    // No manifest-src: default-src covers the manifest in the engines that know the directive,
+    // and WebKit, which does not, logs it as unrecognised on every load.
     "media-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
