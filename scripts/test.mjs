@@ -1,8 +1,11 @@
 // Runs every test: unit and element tests (Vitest), then the end-to-end suites (Playwright)
-// against the built app. Installs a Chromium first when none is found.
+// against the built app, then the engine suite (Firefox ESR and WebKitGTK). Installs a Chromium
+// and the two engines first when they are missing. `node scripts/test.mjs unit|e2e|engines`
+// runs one part alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium, runningAsRoot } from './chromium.mjs';
+import { missingEnginePackages } from './engines.mjs';
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -29,6 +32,30 @@ function ensureBrowser() {
   }
 }
 
+let aptUpdated = false;
+
+/** Installs the Debian packages of the engine suite's missing engines, or says how to. */
+function ensureEngines() {
+  const missing = missingEnginePackages();
+  if (missing.length === 0) return true;
+  console.log(`Engines for the engine suite missing: ${missing.join(', ')}.`);
+  if (runningAsRoot && existsSync('/usr/bin/apt-get')) {
+    console.log(`Installing ${missing.join(' ')} with apt-get …`);
+    if (!aptUpdated) run('apt-get', ['update', '-qq']);
+    aptUpdated = true;
+    run('apt-get', ['install', '-y', '-qq', ...missing], {
+      DEBIAN_FRONTEND: 'noninteractive',
+    });
+  }
+  const still = missingEnginePackages();
+  if (still.length === 0) return true;
+  console.error(
+    `The engine suite needs Debian's ${still.join(', ')}: install them ` +
+      `(\`sudo apt-get install ${still.join(' ')}\`), then run \`npm test\` again.`,
+  );
+  return false;
+}
+
 function playwrightHasBrowser() {
   const r = spawnSync('npx', ['playwright', 'install', '--dry-run', 'chromium'], {
     encoding: 'utf8',
@@ -45,13 +72,14 @@ function count(file, pick) {
   }
 }
 
-ensureBrowser();
+const only = process.argv[2];
+if (only !== 'engines') ensureBrowser();
+const enginesReady = only === 'unit' || only === 'e2e' || ensureEngines();
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
-const only = process.argv[2];
 let failedRuns = 0;
-if (only !== 'e2e') {
+if (!only || only === 'unit') {
   failedRuns += run('npx', [
     'vitest',
     'run',
@@ -62,12 +90,27 @@ if (only !== 'e2e') {
     ? 1
     : 0;
 }
-if (only !== 'unit') {
+if (!only || only === 'e2e') {
   failedRuns += run('npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_FILE: 'test-results/e2e.json',
   })
     ? 1
     : 0;
+}
+if (!only || only === 'engines') {
+  failedRuns += !enginesReady
+    ? 1
+    : run('npx', [
+          'vitest',
+          'run',
+          '--config',
+          'tests/engines/vitest.config.ts',
+          '--reporter=default',
+          '--reporter=json',
+          '--outputFile.json=test-results/engines.json',
+        ])
+      ? 1
+      : 0;
 }
 
 const unit = count('test-results/unit.json', (j) => ({
@@ -80,8 +123,13 @@ const e2e = count('test-results/e2e.json', (j) => ({
   failed: j.stats.unexpected + j.stats.flaky,
   skipped: j.stats.skipped,
 }));
+const engines = count('test-results/engines.json', (j) => ({
+  passed: j.numPassedTests,
+  failed: j.numFailedTests,
+  skipped: j.numPendingTests + j.numTodoTests,
+}));
 const total = { passed: 0, failed: 0, skipped: 0 };
-for (const part of [unit, e2e]) {
+for (const part of [unit, e2e, engines]) {
   if (!part) continue;
   total.passed += part.passed;
   total.failed += part.failed;

@@ -1,0 +1,346 @@
+/**
+ * The main paths of the app in one engine, in the order a new player meets them, at the phone
+ * size: each step starts where the previous one ended. Controls are tapped with a finger at the
+ * middle of their drawn box (on a text button, that is its label). Screenshots of the steps are
+ * written to `test-results/engines/`.
+ *
+ * @module
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppPage, AppServer, type Box } from './_app';
+import { launch, type EngineName } from './_browsers';
+import { changedBox, turnedBox } from './_pixels';
+
+const SHOTS = 'test-results/engines';
+const BASE_PORT = Number(process.env.ENGINES_PORT ?? 4190);
+const PORTS: Record<EngineName, number> = { firefox: BASE_PORT, webkit: BASE_PORT + 1 };
+const LIST_KEY = 'CapacitorStorage.BoxesManager._SELECTED_BOXES';
+const MENU = ['Cooperation', 'Automa', 'Scorepad', 'Deck Randomizer', 'Collection'];
+const FULL = 'images/BossBattle_Rage_full.png';
+const EMPTY = 'images/BossBattle_Rage_empty.png';
+/** Painted and laid-out edges may differ by anti-aliasing and rounding, no more. */
+const EDGE_PX = 3;
+
+/** Defines the journey of one engine. */
+export function journey(engine: EngineName): void {
+  describe.sequential(engine, () => {
+    const server = new AppServer(PORTS[engine]);
+    let app: AppPage;
+
+    async function shot(step: string): Promise<Buffer> {
+      const png = await app.page.screenshot();
+      writeFileSync(`${SHOTS}/${engine}-${step}.png`, png);
+      return png;
+    }
+
+    /** Waits for two frames, so that what was changed in the page is painted. */
+    function painted(): Promise<unknown> {
+      return app.run(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+    }
+
+    /** The shown card's layout box, and the box the engine painted it in (screenshot diff). */
+    async function cardBoxes(step: string): Promise<{ layout: Box; paint: Box | null }> {
+      await painted();
+      const shown = await shot(step);
+      const layout = await app.run((h) => {
+        const flip = h.all().find((e) => e.tagName === 'FLIP-VIEW' && h.visible(e)) as HTMLElement;
+        flip.style.visibility = 'hidden';
+        const r = flip.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+      await painted();
+      const hidden = await app.page.screenshot();
+      await app.run((h) => {
+        const flip = h.all().find((e) => e.tagName === 'FLIP-VIEW') as HTMLElement;
+        flip.style.visibility = '';
+      });
+      await painted();
+      return { layout, paint: await changedBox(shown, hidden) };
+    }
+
+    /** The rage track's pictures, left to right. */
+    function rage(): Promise<string[]> {
+      return app.run((h) =>
+        Array.from(h.deep('poe-game-view')?.shadowRoot?.querySelectorAll('.rage img') ?? []).map(
+          (i) => i.getAttribute('src') ?? '',
+        ),
+      );
+    }
+
+    function expectBox(seen: Box | null, want: Box) {
+      expect(seen, 'nothing painted').not.toBeNull();
+      const s = seen as Box;
+      const close = (a: number, b: number) => Math.abs(a - b) <= EDGE_PX;
+      const edges = (b: Box) => [b.x, b.y, b.x + b.width, b.y + b.height].map(Math.round);
+      const ok = edges(s).every((v, i) => close(v, edges(want)[i]));
+      expect(
+        ok,
+        `painted ${JSON.stringify(edges(s))}, expected ${JSON.stringify(edges(want))}`,
+      ).toBe(true);
+    }
+
+    beforeAll(async () => {
+      mkdirSync(SHOTS, { recursive: true });
+      await server.start();
+      app = new AppPage(await launch(engine), server);
+    });
+
+    afterAll(async () => {
+      await app?.page.close();
+      await server.stop();
+    });
+
+    it('first start: the collection dialog asks, keeps the first box and takes the choice', async () => {
+      await app.open('/');
+      await app.settled('Box 1');
+      await shot('first-start');
+      const pressed = () =>
+        app.run((h) =>
+          [1, 2, 3, 4, 5].map((n) => h.named(`Box ${n}`)?.getAttribute('aria-pressed')),
+        );
+      expect(await pressed()).toEqual(['true', 'false', 'false', 'false', 'false']);
+      await app.tap('Box 2');
+      await app.until(
+        'Box 2 ticked',
+        (h) => h.named('Box 2')?.getAttribute('aria-pressed') === 'true',
+      );
+      await app.tap('OK');
+      await app.gone('Box 1');
+      const stored = await app.run((_h, key) => localStorage.getItem(key), LIST_KEY);
+      expect(JSON.parse(stored ?? '[]')).toEqual(['images/box_1.png', 'images/box_2.png']);
+    });
+
+    it('the menu shows its five entries', async () => {
+      for (const name of MENU) await app.settled(name);
+      await shot('menu');
+    });
+
+    it('cooperation: the card is painted in its box and turns there, caught mid-turn', async () => {
+      await app.tap('Cooperation');
+      await app.settled('Draw a card');
+      const rest = await cardBoxes('cooperation');
+      expectBox(rest.paint, rest.layout);
+
+      // Hold the turn as it starts: its Web Animation pauses at once and the screen's controller
+      // stops, so the test, not the clock, decides where the card stands.
+      await app.run((h) => {
+        const flip = h.all().find((e) => e.tagName === 'FLIP-VIEW' && h.visible(e)) as HTMLElement;
+        const turn = flip.shadowRoot?.querySelector('.turn') as HTMLElement;
+        let host: Node = flip;
+        while (!('flipController' in host)) host = (host.getRootNode() as ShadowRoot).host;
+        const controller = (host as unknown as { flipController: { stop(): void } }).flipController;
+        turn.animate = function (...args: Parameters<HTMLElement['animate']>) {
+          delete (turn as Partial<HTMLElement>).animate;
+          const animation = Element.prototype.animate.apply(this, args);
+          animation.pause();
+          controller.stop();
+          (window as unknown as { __held: unknown }).__held = { animation, paused: [] };
+          return animation;
+        };
+      });
+      await app.tap('Draw a card');
+      // Everything else that moves (the card text's cross-fade) holds still for the screenshots.
+      await app.until('the card turning', (h) => {
+        const held = (window as unknown as { __held?: { paused: Animation[] } }).__held;
+        if (!held) return false;
+        held.paused = h.all().flatMap((e) => e.getAnimations());
+        for (const a of held.paused) a.pause();
+        return true;
+      });
+      for (const [t, step] of [
+        [0.25, 'cooperation-turn-45'],
+        [0.75, 'cooperation-turn-135'],
+      ] as const) {
+        await app.run((_h, t) => {
+          const { animation } = (window as unknown as { __held: { animation: Animation } }).__held;
+          animation.currentTime = Number(animation.effect?.getTiming().duration) * t;
+        }, t);
+        const turned = await cardBoxes(step);
+        expectBox(turned.paint, turnedBox(turned.layout, 180 * t));
+      }
+      await app.run(() => {
+        const held = (
+          window as unknown as { __held: { animation: Animation; paused: Animation[] } }
+        ).__held;
+        held.animation.finish();
+        for (const a of held.paused) if (a.playState === 'paused') a.play();
+      });
+      await app.gone("Don't draw on two first rounds");
+    });
+
+    it('cooperation: both lives and the rage track', async () => {
+      await app.tap('Remove team life');
+      await app.until('team life 49', (h) => h.showsText('49/50'));
+      await app.tap('Add team life');
+      await app.until('team life 50', (h) => h.showsText('50/50'));
+      // Quick taps where the button stands, as a player lowers the Overlord.
+      const lower = await app.settled('Lower Overlord life');
+      for (let i = 0; i < 29; i++) await app.tapBox(lower);
+      await app.until('Overlord life 70', (h) => h.showsText('70/99'));
+      expect(await rage()).toEqual([EMPTY, EMPTY, FULL]);
+      await app.tap('Lower Overlord life');
+      await app.until('Overlord life 69', (h) => h.showsText('69/99'));
+      expect(await rage()).toEqual([EMPTY, FULL, FULL]);
+      await shot('cooperation-rage');
+      await app.tap('Raise Overlord life');
+      await app.until('Overlord life 70 again', (h) => h.showsText('70/99'));
+      expect(await rage()).toEqual([EMPTY, EMPTY, FULL]);
+    });
+
+    it('automa: two draws, each card painted in its box', async () => {
+      await app.tap('Back');
+      await app.tap('Automa');
+      for (const drawn of [1, 2]) {
+        await app.tap('Draw a card');
+        await app.until(
+          `card ${drawn} drawn and turned`,
+          (h, drawn) => {
+            const view = h.all().find((e) => e.tagName === 'SOLO-GAME-VIEW') as
+              (Element & { gameManager: { deck: Array<{ taken: boolean }> } }) | undefined;
+            const flip = h.all().find((e) => e.tagName === 'FLIP-VIEW' && h.visible(e));
+            const turning = flip?.shadowRoot?.querySelector('.turn')?.getAnimations() ?? [];
+            const taken = view?.gameManager.deck.filter((c) => c.taken).length;
+            return taken === drawn && turning.every((a) => a.playState !== 'running');
+          },
+          drawn,
+        );
+      }
+      const card = await cardBoxes('automa');
+      expectBox(card.paint, card.layout);
+    });
+
+    it('scorepad: a name and keypad entries add up', async () => {
+      await app.tap('Back');
+      await app.tap('Scorepad');
+      const add = await app.untilStill('the first column’s add button', (h) => {
+        const group = h.named('Player 1');
+        const add = group?.querySelector('[aria-label="Add player"]');
+        const r = add?.getBoundingClientRect();
+        return add && r && h.onTop(add)
+          ? { x: r.x, y: r.y, width: r.width, height: r.height }
+          : null;
+      });
+      await app.tapBox(add);
+      await app.settled('SET');
+      await app.until('the name field focused', () => {
+        let el = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        return el?.tagName === 'INPUT';
+      });
+      await app.page.type('Anna');
+      await shot('scorepad-name');
+      await app.tap('SET');
+      await app.gone('SET');
+      await app.settled('Player 1, Anna');
+      for (const [cell, keys] of [
+        ['Player 1, Items', '12'],
+        ['Player 1, Wounds', '3'],
+      ] as const) {
+        await app.tap(cell);
+        for (const key of keys) await app.tap(key);
+        await app.tap('OK');
+        await app.gone('Backspace');
+      }
+      await app.until('the sum 9', (h) => {
+        const sum = h.all().find((e) => e.matches('.sum[data-column="1"]'));
+        return (sum?.querySelector('fitted-text') as { text?: string } | null)?.text === '9';
+      });
+      expect(await app.run((h) => h.showsText('-3'))).toBe(true);
+      await shot('scorepad-sums');
+    });
+
+    it('randomizer: a roll deals four different decks from the owned boxes', async () => {
+      await app.tap('Back');
+      await app.tap('Deck Randomizer');
+      const decks = () =>
+        app.until('four decks shown', (h) => {
+          const view = h.all().find((e) => e.tagName === 'RANDOMIZER-VIEW');
+          const srcs = Array.from(view?.shadowRoot?.querySelectorAll('.deck > *') ?? []).map(
+            (slot) =>
+              slot.shadowRoot
+                ?.querySelector('.layer[aria-hidden="false"] img')
+                ?.getAttribute('src') ?? '',
+          );
+          return srcs.length === 4 && srcs.every(Boolean) ? srcs : null;
+        });
+      const first = await decks();
+      let next = first;
+      // A roll may deal the same four again by chance; a few rolls cannot, in practice.
+      for (let roll = 0; roll < 5 && next.join() === first.join(); roll++) {
+        await app.tap('Roll');
+        await app.until('the roll shown', (h) =>
+          h.all().every((e) => e.getAnimations().every((a) => a.playState !== 'running')),
+        );
+        next = await decks();
+      }
+      expect(next).not.toEqual(first);
+      expect(new Set(next).size).toBe(4);
+      await shot('randomizer');
+    });
+
+    it('collection: CANCEL keeps the stored choice', async () => {
+      await app.tap('Back');
+      await app.tap('Collection');
+      await app.settled('Box 3');
+      await app.tap('Box 3');
+      await app.until(
+        'Box 3 ticked',
+        (h) => h.named('Box 3')?.getAttribute('aria-pressed') === 'true',
+      );
+      await shot('collection');
+      await app.tap('CANCEL');
+      await app.gone('Box 3');
+      const stored = await app.run((_h, key) => localStorage.getItem(key), LIST_KEY);
+      expect(JSON.parse(stored ?? '[]')).toEqual(['images/box_1.png', 'images/box_2.png']);
+    });
+
+    it('help page, then the browser’s back to the battle and to the menu', async () => {
+      await app.tap('Cooperation');
+      await app.tap('Remove team life');
+      await app.until('team life 49', (h) => h.showsText('49/50'));
+      await app.tap('Help');
+      await app.until('the help page loaded', (h) => {
+        const frame = h.all().find((e) => e.tagName === 'IFRAME') as HTMLIFrameElement | undefined;
+        const doc = frame?.contentDocument;
+        return (
+          doc?.readyState === 'complete' &&
+          doc.location.pathname === '/site/cooperation-mode/' &&
+          (doc.body?.textContent ?? '').trim().length > 0
+        );
+      });
+      await shot('help');
+      await app.page.back();
+      await app.until(
+        'back on the battle',
+        (h) => h.showsText('49/50') && h.named('Help') !== null,
+      );
+      await app.gone('Open in browser');
+      await app.page.back();
+      await app.settled('Cooperation');
+      await app.gone('Draw a card');
+    });
+
+    it('a reload lands on the menu, without the first-start dialog', async () => {
+      await app.page.reload();
+      for (const name of MENU) await app.settled(name);
+      expect(await app.shown('Box 1')).toBe(false);
+    });
+
+    it('a second start offline comes from the service worker', async () => {
+      // The precache is complete once the worker is active; a load after that is its own.
+      await app.untilWithin(25_000, 'the service worker active', async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.active?.state === 'activated';
+      });
+      await server.stop();
+      await app.page.reload();
+      for (const name of MENU) await app.settled(name);
+      await app.tap('Automa');
+      await app.settled('Draw a card');
+      await shot('offline-automa');
+    });
+  });
+}

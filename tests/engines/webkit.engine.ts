@@ -1,0 +1,3 @@
+import { journey } from './_journey';
+
+journey('webkit');
