@@ -15,7 +15,7 @@ function isExecutable(p) {
 /** MiniBrowser sits in the library folder of the machine's architecture. */
 function findMiniBrowser() {
   if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
-  let dirs = [];
+  let dirs;
   try {
     dirs = readdirSync('/usr/lib');
   } catch {

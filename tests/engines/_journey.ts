@@ -24,7 +24,7 @@ const EDGE_PX = 3;
 
 /** Defines the journey of one engine. */
 export function journey(engine: EngineName): void {
-  describe.sequential(engine, () => {
+  describe(engine, () => {
     const server = new AppServer(PORTS[engine]);
     let app: AppPage;
 
@@ -257,13 +257,17 @@ export function journey(engine: EngineName): void {
       await app.tap('Deck Randomizer');
       const decks = () =>
         app.until('four decks shown', (h) => {
-          const view = h.all().find((e) => e.tagName === 'RANDOMIZER-VIEW');
-          const srcs = Array.from(view?.shadowRoot?.querySelectorAll('.deck > *') ?? []).map(
-            (slot) =>
-              slot.shadowRoot
-                ?.querySelector('.layer[aria-hidden="false"] img')
-                ?.getAttribute('src') ?? '',
-          );
+          // The pictures named "Deck N: …" on the layers shown (not those fading out).
+          const srcs = h
+            .all()
+            .filter(
+              (e) =>
+                e.tagName === 'IMG' &&
+                /^Deck \d:/.test(e.getAttribute('alt') ?? '') &&
+                !e.closest('[aria-hidden="true"]') &&
+                h.visible(e),
+            )
+            .map((e) => e.getAttribute('src') ?? '');
           return srcs.length === 4 && srcs.every(Boolean) ? srcs : null;
         });
       const first = await decks();
