@@ -7,5 +7,7 @@ import { main } from './main';
 import { prefetchForFirstStart } from './box_selector/select_box_loader';
 import { afterNextPaint } from './toolkit/after_paint';
 
-prefetchForFirstStart();
+// In a task of its own: asking for the dialog's files is work too, and the script's own first
+// task is long enough.
+setTimeout(prefetchForFirstStart, 0);
 afterNextPaint(main);
