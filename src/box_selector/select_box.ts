@@ -16,10 +16,9 @@
  *
  * @module
  */
-import { LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import { logUncaught } from '../platform/log';
-import { Navigator } from '../toolkit/navigator';
+import { DialogState } from '../toolkit/screen_state';
 import type { Screen } from '../toolkit/screen';
 import type { Box } from './box';
 import { BoxesManager, BoxSelector } from './select_box_manager';
@@ -30,6 +29,11 @@ export class SelectBox implements Screen {
   /** @param boxSelector the working selection the dialog edits; never replaced */
   constructor(readonly boxSelector: BoxSelector) {}
 
+  /** Loads the dialog's view. */
+  load(): Promise<unknown> {
+    return import('./select_box_view');
+  }
+
   /** Makes a new view of the dialog. */
   createState(): SelectBoxView {
     const view = document.createElement('select-box-view');
@@ -39,30 +43,29 @@ export class SelectBox implements Screen {
 }
 
 /** The dialog's state: the working selection and the answers. */
-export abstract class SelectBoxState extends LitElement {
+export abstract class SelectBoxState extends DialogState<boolean> {
   /** The working selection; ticks edit its list in place. */
   @property({ attribute: false }) boxSelector: BoxSelector = new BoxSelector([]);
 
-  // Once an answer is on its way, further presses must not save again or close a second time.
-  private _answered = false;
+  // While OK's save is on its way, further presses must not save again or answer otherwise.
+  private _saving = false;
 
   /** Closes the dialog with the answer false; nothing is saved. */
   back(): void {
-    if (this._answered) return;
-    this._answered = true;
-    this._close(false);
+    if (this._saving) return;
+    this.answer(false);
   }
 
   /** Saves the ticked boxes, then closes the dialog with the answer true. */
   boxSelected(): void {
-    if (this._answered || this.boxSelector.boxes.length === 0) return;
-    this._answered = true;
+    if (this._saving || this.answered || this.boxSelector.boxes.length === 0) return;
+    this._saving = true;
     BoxesManager.instance
       .selectBoxes(this.boxSelector.boxes)
-      .then(() => this._close(true))
+      .then(() => this.answer(true))
       .catch((e: unknown) => {
         // The store failed: nothing was saved; the dialog stays open and can still be left.
-        this._answered = false;
+        this._saving = false;
         logUncaught(e);
       });
   }
@@ -71,13 +74,5 @@ export abstract class SelectBoxState extends LitElement {
   protected _onToggleBox(box: Box): void {
     this.boxSelector.toogleBox(box);
     this.requestUpdate();
-  }
-
-  private _close(result: boolean): void {
-    try {
-      Navigator.of(this).pop(result);
-    } catch {
-      // The dialog already went with its app (a restart of the view tree).
-    }
   }
 }

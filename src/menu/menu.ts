@@ -182,34 +182,22 @@ export abstract class MenuState
 
   /** Opens the cooperation screen. */
   showPoe(): void {
-    this._pushLazy(
-      async () => new (await import('../poe/poe')).PoeGame(),
-      import('../poe/poe_view'),
-    );
+    this._pushLazy(async () => new (await import('../poe/poe')).PoeGame());
   }
 
   /** Opens the automa screen. */
   showSinglePlayerMode(): void {
-    this._pushLazy(
-      async () => new (await import('../solo/sologame')).SoloGame(),
-      import('../solo/sologame_view'),
-    );
+    this._pushLazy(async () => new (await import('../solo/sologame')).SoloGame());
   }
 
   /** Opens the scorepad screen. */
   showScorepad(): void {
-    this._pushLazy(
-      async () => new (await import('../scorepad/scoringpad')).ScoringPad(),
-      import('../scorepad/scoringpad_view'),
-    );
+    this._pushLazy(async () => new (await import('../scorepad/scoringpad')).ScoringPad());
   }
 
   /** Opens the randomizer screen. */
   showRandomizer(): void {
-    this._pushLazy(
-      async () => new (await import('../randomizer/randomizer')).Randomizer(),
-      import('../randomizer/randomizer_view'),
-    );
+    this._pushLazy(async () => new (await import('../randomizer/randomizer')).Randomizer());
   }
 
   /** Logs every lifecycle change; a return to the foreground rebuilds the menu. */
@@ -221,13 +209,14 @@ export abstract class MenuState
   /** Asks for a rebuild of the menu (which starts a new configuration read). */
   abstract rebuild(): void;
 
-  // Screens load on first use, so the menu's first start carries none of their code. One page
-  // at a time: a stray double tap on an entry must not stack a second copy of the screen.
-  private _pushLazy(make: () => Promise<Screen>, view: Promise<unknown>): void {
+  // Screens load on first use (the navigator loads their views), so the menu's first start
+  // carries none of their code. One page at a time: a stray double tap on an entry must not
+  // stack a second copy of the screen.
+  private _pushLazy(make: () => Promise<Screen>): void {
     if (this._pushing) return;
     this._pushing = true;
-    void Promise.all([make(), view])
-      .then(([screen]) => Navigator.of(this).push(screen))
+    void make()
+      .then((screen) => Navigator.of(this).push(screen))
       .catch(logUncaught)
       .finally(() => {
         this._pushing = false;

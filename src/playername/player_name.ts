@@ -9,14 +9,13 @@
  *
  * @module
  */
-import { ScreenState } from '../toolkit/screen_state';
+import { DialogState } from '../toolkit/screen_state';
 import {
   CancelAction,
   RemoveAction,
   SetAction,
   type DialogAction,
 } from '../dialog_action/dialog_action';
-import { Navigator } from '../toolkit/navigator';
 import type { Screen } from '../toolkit/screen';
 import type { PlayerNameView } from './player_name_view';
 
@@ -31,6 +30,11 @@ export class PlayerName implements Screen {
   /** @param initName the column's current name, or null for an empty column */
   constructor(readonly initName: string | null = null) {}
 
+  /** Loads the dialog's view. */
+  load(): Promise<unknown> {
+    return import('./player_name_view');
+  }
+
   /** Makes a new dialog view, its field holding `initName`. */
   createState(): PlayerNameView {
     const view = document.createElement('player-name-view');
@@ -40,14 +44,11 @@ export class PlayerName implements Screen {
 }
 
 /** The dialog's state: the field's text and the three answers. The drawing is `PlayerNameView`. */
-export abstract class PlayerNameState extends ScreenState {
+export abstract class PlayerNameState extends DialogState<DialogAction> {
   /** The column's current name, or null. */
   initName: string | null = null;
   /** The name field's text, made with the state: what was typed and not set is lost on close. */
   readonly nameController = new TextEditingController();
-
-  // A second press before the dialog has gone would close the page under it as well.
-  private _answered = false;
 
   /** The field starts with the column's name. */
   protected override initState(): void {
@@ -66,26 +67,16 @@ export abstract class PlayerNameState extends ScreenState {
 
   /** "SET": answers with the field's text as it stands, untrimmed. */
   protected _onSet(): void {
-    this._answer(new SetAction(this.nameController.text));
+    this.answer(new SetAction(this.nameController.text));
   }
 
   /** "REMOVE": answers that the column's player goes. */
   protected _onRemove(): void {
-    this._answer(new RemoveAction());
+    this.answer(new RemoveAction());
   }
 
   /** "CANCEL": answers that nothing changes. */
   protected _onCancel(): void {
-    this._answer(new CancelAction());
-  }
-
-  private _answer(action: DialogAction): void {
-    if (this._answered) return;
-    this._answered = true;
-    try {
-      Navigator.of(this).pop(action);
-    } catch {
-      // A dialog whose app was restarted has nobody left to answer.
-    }
+    this.answer(new CancelAction());
   }
 }

@@ -31,6 +31,11 @@ export const POE_HELP_PATH = '/cooperation-mode/';
 
 /** The Cooperation Mode screen object. */
 export class PoeGame implements Screen {
+  /** Loads the screen's view. */
+  load(): Promise<unknown> {
+    return import('./poe_view');
+  }
+
   /** Makes a new view of the screen, with a new battle. */
   createState(): PoeGameView {
     return document.createElement('poe-game-view');

@@ -9,7 +9,6 @@ import { customElement, query, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '../toolkit/title_bar';
 import '../toolkit/auto_size_text';
-import '../website/website_view';
 import { HELP_IMAGE, nextFrame } from '../cards/card_view';
 import { CardFlipController } from '../cards/card_flip_controller';
 import { MAX_BOSS_LIFE, MAX_TEAM_LIFE } from './poe_manager';

@@ -10,16 +10,21 @@
  *
  * @module
  */
-import { LitElement } from 'lit';
 import type { Box } from '../box_selector/box';
 import { BoxesManager } from '../box_selector/select_box_manager';
 import { logUncaught } from '../platform/log';
 import type { Screen } from '../toolkit/screen';
+import { ScreenState } from '../toolkit/screen_state';
 import { rollSetUp, SLOTS, type RandomizedData, type Slot } from './roll';
 import type { RandomizerView } from './randomizer_view';
 
 /** The Randomizer screen object. */
 export class Randomizer implements Screen {
+  /** Loads the screen's view. */
+  load(): Promise<unknown> {
+    return import('./randomizer_view');
+  }
+
   /** Makes a new view of the screen; its first roll starts before it is first drawn. */
   createState(): RandomizerView {
     const view = document.createElement('randomizer-view');
@@ -29,22 +34,20 @@ export class Randomizer implements Screen {
 }
 
 /** The screen's state: the latest roll and the rolling. */
-export abstract class RandomizerState extends LitElement {
+export abstract class RandomizerState extends ScreenState {
   /** The result of the latest completed roll; null until one completes. */
   data: RandomizedData | null = null;
 
   // Slots the players keep across rolls; they end with the page.
   private _kept = new Set<Slot>();
 
-  // Set when the screen closes; rolls that finish later are dropped.
-  private _closed = false;
-
   /** Starts a roll from the owned boxes; the result follows later. */
   randomData(): void {
     BoxesManager.instance
       .selectedBoxes()
       .then((boxes) => {
-        if (!this._closed) this.prepareData(boxes);
+        // A roll that finishes after the screen closed is dropped.
+        if (!this.closed) this.prepareData(boxes);
       })
       .catch(logUncaught);
   }
@@ -79,15 +82,5 @@ export abstract class RandomizerState extends LitElement {
   /** The roll button: a roll, unless every slot is kept. */
   protected _onRoll(): void {
     if (!this.allKept) this.randomData();
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this._closed = false;
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this._closed = true;
   }
 }

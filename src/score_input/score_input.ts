@@ -12,8 +12,7 @@
  *
  * @module
  */
-import { LitElement } from 'lit';
-import { Navigator } from '../toolkit/navigator';
+import { DialogState } from '../toolkit/screen_state';
 import type { Screen } from '../toolkit/screen';
 import type { ScoreInputView } from './score_input_view';
 
@@ -62,6 +61,11 @@ export class ScoreInputManager {
 
 /** The score input dialog's screen object; every opening starts with an empty entry. */
 export class ScoreInput implements Screen {
+  /** Loads the dialog's view. */
+  load(): Promise<unknown> {
+    return import('./score_input_view');
+  }
+
   /** Makes a new dialog view. */
   createState(): ScoreInputView {
     return document.createElement('score-input-view');
@@ -69,12 +73,9 @@ export class ScoreInput implements Screen {
 }
 
 /** The keypad's state: the entry buffer and the key handlers. The drawing is `ScoreInputView`. */
-export abstract class ScoreInputState extends LitElement {
+export abstract class ScoreInputState extends DialogState<number> {
   /** The entry of this opening of the dialog. */
   readonly inputManager = new ScoreInputManager();
-
-  // A second "OK" before the dialog has gone would close the page under it as well.
-  private _answered = false;
 
   /** Offers a character to the entry and redraws. */
   addChar(ch: string): void {
@@ -90,12 +91,6 @@ export abstract class ScoreInputState extends LitElement {
 
   /** Closes the dialog with the number typed (0 when nothing was typed). */
   acceptValue(): void {
-    if (this._answered) return;
-    this._answered = true;
-    try {
-      Navigator.of(this).pop(this.inputManager.value);
-    } catch {
-      // A dialog whose app was restarted has nobody left to answer.
-    }
+    this.answer(this.inputManager.value);
   }
 }

@@ -5,12 +5,12 @@
  *
  * @module
  */
-import { LitElement } from 'lit';
 import { RemoveAction, SetAction, type DialogAction } from '../dialog_action/dialog_action';
 import { logUncaught } from '../platform/log';
 import { PlayerName } from '../playername/player_name';
 import { ScoreInput } from '../score_input/score_input';
 import { Navigator } from '../toolkit/navigator';
+import { ScreenState } from '../toolkit/screen_state';
 import type { Screen } from '../toolkit/screen';
 import { GameControllerData, type SingleUserScoreData } from './score';
 import type { ScoringPadView } from './scoringpad_view';
@@ -21,6 +21,11 @@ export const UNDO_RESET_MS = 6000;
 
 /** The scorepad screen object. */
 export class ScoringPad implements Screen {
+  /** Loads the screen's view. */
+  load(): Promise<unknown> {
+    return import('./scoringpad_view');
+  }
+
   /** Makes a new view of the screen. */
   createState(): ScoringPadView {
     return document.createElement('scoring-pad-view');
@@ -31,7 +36,7 @@ export class ScoringPad implements Screen {
  * The screen's state: the sheet, the dialog openers and the handlers that apply the dialogs'
  * answers. The drawing is `ScoringPadView`.
  */
-export abstract class ScoringPadState extends LitElement {
+export abstract class ScoringPadState extends ScreenState {
   /** The app's one sheet (made on the first opening of the screen). */
   readonly gameData: GameControllerData = GameControllerData.instance;
 

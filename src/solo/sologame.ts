@@ -32,6 +32,11 @@ export const ROW_IMAGES: readonly string[] = [0, 1, 2, 3, 4, 5].map(rowImage);
 
 /** The Automa Mode screen object. */
 export class SoloGame implements Screen {
+  /** Loads the screen's view. */
+  load(): Promise<unknown> {
+    return import('./sologame_view');
+  }
+
   /** Makes a new view of the screen, with a new deck. */
   createState(): SoloGameView {
     return document.createElement('solo-game-view');

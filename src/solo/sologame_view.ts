@@ -8,7 +8,6 @@ import { css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import '../toolkit/title_bar';
 import '../toolkit/cross_fade';
-import '../website/website_view';
 import { HELP_IMAGE, nextFrame } from '../cards/card_view';
 import { CardFlipController } from '../cards/card_flip_controller';
 import { SOLO_TITLE, SoloGameState, rowImage } from './sologame';

@@ -31,7 +31,7 @@ export function dialogPanelSize(width: number, height: number): { width: number;
 
 /**
  * The dialog frame; the default slot fills the panel.
- * The close mark closes the top dialog with no answer.
+ * The close mark closes the frame's dialog with no answer.
  */
 @customElement('dialog-frame')
 export class DialogFrame extends LitElement {
@@ -48,11 +48,7 @@ export class DialogFrame extends LitElement {
   }
 
   private _onClose(): void {
-    try {
-      Navigator.of(this).pop();
-    } catch {
-      // Already closed with its app.
-    }
+    Navigator.close(this);
   }
 
   // The panel's size is `dialogPanelSize` in CSS, so that it follows every change of the screen

@@ -9,6 +9,8 @@
  *
  * Views reach their navigator with `Navigator.of(element)`; an element that is no longer in the
  * app (its screen was closed, or the view tree was restarted) has none, and the call throws.
+ * A screen's view module loads with the screen (`Screen.load`); an element whose tag nobody
+ * registered is refused with an error rather than shown as an empty page.
  *
  * @example
  * ```ts
@@ -20,14 +22,7 @@
  * @module
  */
 import type { Screen } from './screen';
-import {
-  dropEntry,
-  historyDepth,
-  isOpen,
-  popEntry,
-  pushEntry,
-  type HistoryEntry,
-} from './_history';
+import { HistoryStack, type HistoryEntry } from './_history';
 
 /** Options of a dialog. */
 export interface DialogOptions {
@@ -62,6 +57,12 @@ export function registerNavigatorHost(el: NavigatorHost): void {
   hosts.add(el);
 }
 
+/** The parent of `node`, stepping out of shadow roots to their hosts. */
+function parentOf(node: Node): Node | null {
+  const parent = node.parentNode;
+  return parent instanceof ShadowRoot ? parent.host : parent;
+}
+
 /** The focused element, looking through shadow roots. */
 function deepActiveElement(): HTMLElement | null {
   let el: Element | null = document.activeElement;
@@ -89,7 +90,7 @@ function focusInto(root: HTMLElement): void {
   let node: Node | null = deepActiveElement();
   while (node) {
     if (node === root) return;
-    node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode;
+    node = parentOf(node);
   }
   const stack: Array<Element | ShadowRoot> = [root];
   while (stack.length > 0) {
@@ -114,12 +115,25 @@ function restoreFocus(opener: HTMLElement | null): void {
 export class Navigator {
   private readonly _nav: HTMLIonNavElement;
   private readonly _dialogHost: HTMLElement;
+  private readonly _history: HistoryStack;
   private readonly _open = new Set<HistoryEntry>();
+  // The element of each open page and dialog, to find the one a control belongs to.
+  private readonly _owners = new WeakMap<Element, HistoryEntry>();
   private _disposed = false;
 
-  constructor(nav: HTMLIonNavElement, dialogHost: HTMLElement) {
+  /**
+   * @param nav the page stack
+   * @param dialogHost the element that dialogs are added to
+   * @param history the window's history stack (a fake one in tests)
+   */
+  constructor(
+    nav: HTMLIonNavElement,
+    dialogHost: HTMLElement,
+    history: HistoryStack = HistoryStack.of(window),
+  ) {
     this._nav = nav;
     this._dialogHost = dialogHost;
+    this._history = history;
   }
 
   /**
@@ -134,21 +148,56 @@ export class Navigator {
         if (nav && !nav._disposed) return nav;
         break;
       }
-      const parent: Node | null = node.parentNode;
-      node = parent instanceof ShadowRoot ? parent.host : parent;
+      node = parentOf(node);
     }
     throw new Error('Navigator.of: the element is not part of a running app');
   }
 
-  /** Number of pages and dialogs above the home screen. */
-  get depth(): number {
-    return historyDepth();
+  /**
+   * Closes the page or dialog that `el` is part of with `result`, when it is still open and on
+   * top; otherwise (already closing, covered, gone with a restarted app) nothing happens.
+   */
+  static close(el: Element, result?: unknown): void {
+    const found = Navigator._find(el);
+    found?.nav._history.pop(result, found.entry);
   }
 
-  /** Pushes a new page for `screen` over the current one. */
+  /**
+   * Tells the navigator that the document embedded in the page of `el` (opened with
+   * `nestedHistory`) has loaded; a back inside it leaves the page.
+   */
+  static nestedLoaded(el: Element): void {
+    const found = Navigator._find(el);
+    if (found) found.nav._history.nestedLoaded(found.entry);
+  }
+
+  private static _find(el: Element): { nav: Navigator; entry: HistoryEntry } | null {
+    let nav: Navigator;
+    try {
+      nav = Navigator.of(el);
+    } catch {
+      return null;
+    }
+    for (let node: Node | null = el; node; node = parentOf(node)) {
+      const entry = node instanceof Element ? nav._owners.get(node) : undefined;
+      if (entry) return nav._open.has(entry) ? { nav, entry } : null;
+    }
+    return null;
+  }
+
+  /** Number of pages and dialogs above the home screen. */
+  get depth(): number {
+    return this._history.depth;
+  }
+
+  /**
+   * Pushes a new page for `screen` over the current one, once its view has loaded.
+   * @throws Error when the screen's element is not registered.
+   */
   async push(screen: Screen, options: PageOptions = {}): Promise<void> {
     this._checkAlive();
-    const el = screen.createState();
+    const el = await this._make(screen);
+    if (this._disposed) return;
     let pushing: Promise<unknown> = Promise.resolve();
     const entry: HistoryEntry = {
       nestedHistory: options.nestedHistory,
@@ -160,8 +209,9 @@ export class Navigator {
       },
     };
     this._open.add(entry);
-    await pushEntry(entry);
-    if (this._disposed || !isOpen(entry)) return;
+    this._owners.set(el, entry);
+    await this._history.push(entry);
+    if (this._disposed || !this._history.isOpen(entry)) return;
     pushing = this._nav.push(el);
     await pushing;
   }
@@ -169,19 +219,22 @@ export class Navigator {
   /** Closes the top dialog, or else the top page, handing it `result`. */
   pop(result?: unknown): void {
     if (this._disposed) return;
-    popEntry(result);
+    this._history.pop(result);
   }
 
   /**
-   * Shows `content` as a modal dialog over the current page.
+   * Shows `content` as a modal dialog over the current page, once its view has loaded.
    * @returns the dialog's answer, or undefined when it was dismissed.
+   * @throws Error (rejects) when the dialog's element is not registered.
    */
-  showDialog<T>(content: Screen, options: DialogOptions = {}): Promise<T | undefined> {
+  async showDialog<T>(content: Screen, options: DialogOptions = {}): Promise<T | undefined> {
     this._checkAlive();
-    const barrierDismissible = options.barrierDismissible ?? true;
-    const el = content.createState();
-    let modal: HTMLIonModalElement | null = null;
     const opener = deepActiveElement();
+    const el = await this._make(content);
+    // A restarted app has nobody left to answer.
+    if (this._disposed) return undefined;
+    const barrierDismissible = options.barrierDismissible ?? true;
+    let modal: HTMLIonModalElement | null = null;
 
     return new Promise<T | undefined>((resolve) => {
       let settled = false;
@@ -195,7 +248,8 @@ export class Navigator {
       };
       const entry: HistoryEntry = { close: finish };
       this._open.add(entry);
-      void Promise.all([pushEntry(entry), loadModal()]).then(async () => {
+      this._owners.set(el, entry);
+      void Promise.all([this._history.push(entry), loadModal()]).then(async () => {
         if (settled || this._disposed) return;
         const m = document.createElement('ion-modal');
         modal = m;
@@ -209,7 +263,7 @@ export class Navigator {
         m.addEventListener('ionModalDidDismiss', () => {
           // A tap outside: the dialog is gone; its history entry goes with it.
           if (!settled) {
-            dropEntry(entry);
+            this._history.drop(entry);
             finish(undefined);
           }
           m.remove();
@@ -232,6 +286,20 @@ export class Navigator {
 
   private _checkAlive(): void {
     if (this._disposed) throw new Error('Navigator: the app was restarted');
+  }
+
+  /** Loads the screen's view and makes its element; an unregistered tag is refused. */
+  private async _make(screen: Screen): Promise<HTMLElement> {
+    await screen.load?.();
+    const el = screen.createState();
+    const tag = el.localName;
+    // A custom element's name has a hyphen; without its definition it would be an empty box.
+    if (tag.includes('-') && !customElements.get(tag)) {
+      throw new Error(
+        `Navigator: <${tag}> is not a registered element; the screen's load() must import its view`,
+      );
+    }
+    return el;
   }
 
   private async _removePage(el: HTMLElement): Promise<void> {

@@ -8,7 +8,7 @@
  *
  * @module
  */
-import { unwindAll } from './_history';
+import { HistoryStack } from './_history';
 
 /** Builds the root view of a new tree. */
 export type RootFactory = () => HTMLElement;
@@ -53,7 +53,7 @@ export class RestartableRoot {
     const old = this._child;
     this._child = null;
     old?.remove();
-    await unwindAll();
+    await HistoryStack.of(window).unwindAll();
     this._build();
   }
 

@@ -17,7 +17,7 @@ export class HelpEvent extends Event {
 }
 
 /**
- * A Material title bar with back. Back closes the top page through the navigator.
+ * A Material title bar with back. Back closes the bar's page through the navigator.
  * @fires help - the help button was pressed.
  */
 @customElement('app-title-bar')
@@ -75,11 +75,8 @@ export class AppTitleBar extends LitElement {
     if (!target?.closest?.('ion-back-button')) return;
     e.preventDefault();
     e.stopPropagation();
-    try {
-      Navigator.of(this).pop();
-    } catch {
-      // A page already closed has nothing to go back to.
-    }
+    // Closes this bar's own page; a page already closing or gone has nothing to go back to.
+    Navigator.close(this);
   };
 
   private _onHelp(): void {

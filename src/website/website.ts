@@ -3,24 +3,22 @@
  * button that opens the same address in the external browser.
  *
  * The card screens open their help pages with it. Push it with nested history, since links
- * followed inside the page add entries of their own:
+ * followed inside the page add entries of their own; one back (the title bar's, the browser's
+ * or Android's) still leaves the page, and leaves the history as it was before the page:
  *
  * @example
  * ```ts
- * import '../website/website_view';
- * Navigator.of(this).push(new Website(`${websiteUrl()}/fatemode/`, 'Automa Mode'), {
- *   nestedHistory: true,
- * });
+ * showHelpPage(this, '/fatemode/', 'Automa Mode');
  * ```
  *
  * @module
  */
-import { LitElement } from 'lit';
 import type { Screen } from '../toolkit/screen';
 import { launchUrl } from '../platform/url_launcher';
 import { logUncaught } from '../platform/log';
 import { websiteUrl } from '../platform/settings';
 import { Navigator } from '../toolkit/navigator';
+import { ScreenState } from '../toolkit/screen_state';
 import type { WebsiteView } from './website_view';
 
 /** The website page for one address and title; both are fixed at creation. */
@@ -34,7 +32,12 @@ export class Website implements Screen {
     readonly title: string,
   ) {}
 
-  /** Makes a new view of the page (the view module must be loaded). */
+  /** Loads the page's view. */
+  load(): Promise<unknown> {
+    return import('./website_view');
+  }
+
+  /** Makes a new view of the page. */
   createState(): WebsiteView {
     const view = document.createElement('website-view');
     view.website = this;
@@ -42,8 +45,8 @@ export class Website implements Screen {
   }
 }
 
-/** The page's state: the operation behind the floating button. */
-export abstract class WebsiteState extends LitElement {
+/** The page's state: the operation behind the floating button and the embedded history. */
+export abstract class WebsiteState extends ScreenState {
   /** The page shown; set by `Website.createState`. */
   website: Website = new Website('', '');
 
@@ -54,6 +57,14 @@ export abstract class WebsiteState extends LitElement {
     } catch (e) {
       logUncaught(e);
     }
+  }
+
+  /**
+   * Takes every load of the embedded page: a back inside it (which loads the page before)
+   * leaves the website page instead, so that one back always returns to the caller.
+   */
+  protected frameLoaded(): void {
+    Navigator.nestedLoaded(this);
   }
 }
 

@@ -41,6 +41,7 @@ export class WebsiteView extends WebsiteState {
   }
 
   private readonly _onLoad = (): void => {
+    this.frameLoaded();
     // The embedded view reports that it exists: one rebuild, nothing else.
     if (this._created) return;
     this._created = true;
