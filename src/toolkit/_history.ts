@@ -37,6 +37,9 @@ export interface HistoryWindow {
 /** Time after which a move that brought no `popstate` counts as dropped, in milliseconds. */
 export const DROPPED_MOVE_MS = 1000;
 
+/** The most entries a browser keeps in a session history (Chromium and Firefox). */
+const HISTORY_BOUND = 50;
+
 const KEY = 'navDepth';
 
 /** One `history.go` on its way: its own timer, cleared by the `popstate` that lands it. */
@@ -146,7 +149,9 @@ export class HistoryStack {
   nestedLoaded(entry: HistoryEntry): void {
     if (!entry.nestedHistory || entry.historyLength === undefined) return;
     const length = this._win.history.length;
-    const grew = entry.nestedLength === undefined || length > entry.nestedLength;
+    // At the browser's bound a link no longer lengthens the history: nothing can be told.
+    const grew =
+      entry.nestedLength === undefined || length > entry.nestedLength || length >= HISTORY_BOUND;
     entry.nestedLength = length;
     const inside = length - entry.historyLength - (entry.nestedBacks ?? 0);
     if (grew || inside <= 0 || !this.isOpen(entry)) return;
