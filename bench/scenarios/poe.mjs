@@ -346,6 +346,17 @@ export default async function poe({ browser, baseURL, seed }) {
     }
     rows.push(...tapRows('cooperation', await measureTaps(page, names, 250)));
 
+    // Taps while the board shakes: a minus tap starts a shake, three taps follow inside it.
+    const during = [];
+    for (let i = 0; i < 10; i++) {
+      await measureTaps(page, ['Lower Overlord life'], 100);
+      during.push(
+        ...(await measureTaps(page, ['Draw a card', 'Add team life', 'Raise Overlord life'], 150)),
+      );
+      await page.waitForTimeout(900);
+    }
+    rows.push(...tapRows('cooperation during a shake', during));
+
     // A held button against single taps of the same button, both from change to paint.
     await watchSteps(page);
     await measureTaps(page, Array(20).fill('Lower Overlord life'), 250);

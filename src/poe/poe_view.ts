@@ -224,6 +224,12 @@ export class PoeGameView extends PoeGameState {
   private readonly _onLifeDown = (e: PointerEvent): void => {
     if (e.button !== 0) return;
     this._dropClick = false;
+    // Each step shakes the board under the pointer: captured, the press stays on its button.
+    try {
+      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks cannot be captured; the hold works without.
+    }
     this._hold.press(this._stepOf(e));
   };
 
