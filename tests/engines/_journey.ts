@@ -312,9 +312,11 @@ export function journey(engine: EngineName): void {
         return (
           doc?.readyState === 'complete' &&
           doc.location.pathname === '/site/cooperation-mode/' &&
-          (doc.body?.textContent ?? '').trim().length > 0
+          (doc.body?.textContent ?? '').trim().length > 0 &&
+          Array.from(doc.images).every((i) => i.complete && i.naturalWidth > 0)
         );
       });
+      await app.settled('Open in browser');
       await shot('help');
       await app.page.back();
       await app.until(
