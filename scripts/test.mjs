@@ -50,8 +50,8 @@ function ensureEngines() {
   const still = missingEnginePackages();
   if (still.length === 0) return true;
   console.error(
-    `The engine suite needs Debian's ${still.join(', ')}: install them ` +
-      `(\`sudo apt-get install ${still.join(' ')}\`), then run \`npm test\` again.`,
+    `The engine suite needs Debian's ${still.join(', ')}: install with ` +
+      `\`sudo apt-get install ${still.join(' ')}\`, then run \`npm test\` again.`,
   );
   return false;
 }
