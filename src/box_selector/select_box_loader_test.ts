@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PreferencesBackend } from '../platform/preferences';
+
+// The dialog's modules stand in for the real ones: what is under test is when they are asked for.
+const loads = { box: 0, view: 0, failNext: false };
+
+function backend(initial: Record<string, string>): PreferencesBackend {
+  const stored = new Map(Object.entries(initial));
+  return {
+    async readAll() {
+      return new Map(stored);
+    },
+    async write(key, value) {
+      stored.set(key, value);
+    },
+    async remove(key) {
+      stored.delete(key);
+    },
+  };
+}
+
+const FLAG = 'BoxesManager._IS_SELECTED';
+const LIST = 'BoxesManager._SELECTED_BOXES';
+
+/** A fresh copy of the loader (its memo is per module instance) over `stored`. */
+async function loader(stored: Record<string, string>) {
+  vi.resetModules();
+  loads.box = loads.view = 0;
+  vi.doMock('./select_box', () => {
+    loads.box++;
+    if (loads.failNext) {
+      loads.failNext = false;
+      throw new Error('network down');
+    }
+    return { SelectBox: class {} };
+  });
+  vi.doMock('./select_box_view', () => {
+    loads.view++;
+    return { SelectBoxView: class {} };
+  });
+  const { SharedPreferences } = await import('../platform/preferences');
+  SharedPreferences.setBackendForTesting(backend(stored));
+  const pictures: string[] = [];
+  vi.stubGlobal(
+    'Image',
+    class {
+      decoding = '';
+      set src(value: string) {
+        pictures.push(value);
+      }
+    },
+  );
+  return { mod: await import('./select_box_loader'), pictures };
+}
+
+/** Lets the store's reads and the imports settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.doUnmock('./select_box');
+  vi.doUnmock('./select_box_view');
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('prefetchForFirstStart', () => {
+  it.each([
+    ['nothing stored (a first start)', true, {}],
+    ['a saved selection', false, { [FLAG]: 'true', [LIST]: '["images/box_1.png"]' }],
+    // A lost flag beside a stored list is no first start: the dialog will not open.
+    ['a stored list without its flag', false, { [LIST]: '["images/box_2.png"]' }],
+  ] as const)('with %s asks for the dialog: %s', async (_name, expected, stored) => {
+    const { mod, pictures } = await loader(stored);
+    mod.prefetchForFirstStart();
+    await settle();
+    expect(loads.box > 0 && loads.view > 0).toBe(expected);
+    expect(pictures.length > 0).toBe(expected);
+    if (expected) {
+      expect(pictures[0]).toBe('images/background_box.png');
+      expect(pictures).toContain('images/box_5.png');
+    }
+  });
+});
+
+describe('loadSelectBox', () => {
+  it('loads once, and again after a failed download', async () => {
+    const { mod } = await loader({});
+    loads.failNext = true;
+    await expect(mod.loadSelectBox()).rejects.toThrow();
+    const [{ SelectBox }] = await mod.loadSelectBox();
+    expect(SelectBox).toBeTypeOf('function');
+    await mod.loadSelectBox();
+    expect(loads.box).toBe(2);
+  });
+});
