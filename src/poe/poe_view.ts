@@ -225,10 +225,13 @@ export class PoeGameView extends PoeGameState {
     if (e.button !== 0) return;
     this._dropClick = false;
     // Each step shakes the board under the pointer: captured, the press stays on its button.
-    try {
-      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
-    } catch {
-      // A pointer the browser no longer tracks cannot be captured; the hold works without.
+    // A touch is captured by the browser already (and capturing it again costs a hit test).
+    if (e.pointerType !== 'touch') {
+      try {
+        (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks cannot be captured; the hold works without.
+      }
     }
     this._hold.press(this._stepOf(e));
   };

@@ -108,6 +108,10 @@ const MEASURE_SIZE = 100;
 const SLACK_PX = 0.5;
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
+// Widths of words and space runs by font: card texts share most of their words.
+const widths = new Map<string, number>();
+/** Entries kept before the width cache starts afresh. */
+const WIDTHS_KEPT = 4096;
 
 function canvasContext(): CanvasRenderingContext2D | null {
   if (measureContext === undefined) {
@@ -149,6 +153,8 @@ export class AutoSizeText extends LitElement {
     const fonts = document.fonts;
     if (fonts) {
       const onFonts = (): void => {
+        // Widths measured before a font arrived were the fallback's.
+        widths.clear();
         this._fitted = '';
         this._pieces = null;
         this._fit();
@@ -220,8 +226,18 @@ export class AutoSizeText extends LitElement {
     if (this._pieces?.key === key) return this._pieces.lines;
     const ctx = canvasContext();
     if (!ctx) return null;
-    ctx.font = this._font;
-    const lines = measurePieces(this.text, (s) => ctx.measureText(s).width);
+    const font = this._font;
+    ctx.font = font;
+    if (widths.size > WIDTHS_KEPT) widths.clear();
+    const lines = measurePieces(this.text, (s) => {
+      const key = `${font}\u0000${s}`;
+      let w = widths.get(key);
+      if (w === undefined) {
+        w = ctx.measureText(s).width;
+        widths.set(key, w);
+      }
+      return w;
+    });
     this._pieces = { key, lines };
     return lines;
   }
