@@ -13,7 +13,9 @@ import { launch, type EngineName } from './_browsers';
 import { changedBox, turnedBox } from './_pixels';
 
 const SHOTS = 'test-results/engines';
-const BASE_PORT = Number(process.env.ENGINES_PORT ?? 4190);
+// Firefox refuses to load some well-known service ports (4190 among them), so the default
+// pair sits clear of its list.
+const BASE_PORT = Number(process.env.ENGINES_PORT ?? 4180);
 const PORTS: Record<EngineName, number> = { firefox: BASE_PORT, webkit: BASE_PORT + 1 };
 const LIST_KEY = 'CapacitorStorage.BoxesManager._SELECTED_BOXES';
 const MENU = ['Cooperation', 'Automa', 'Scorepad', 'Deck Randomizer', 'Collection'];
