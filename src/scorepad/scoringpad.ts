@@ -44,10 +44,8 @@ export abstract class ScoringPadState extends ScreenState {
   private _dialogOpen = false;
   // The snack bar offering back the sheet the last reset cleared; null when none stands.
   private _undo: UndoOffer | null = null;
-  // Counts resets, so that an offer whose code arrives after a later reset or the page's
-  // close is never shown.
+  // Counts resets, so that an offer whose code arrives after a later reset is never shown.
   private _resets = 0;
-  private _open = false;
 
   /** Opens the name dialog for `column` and applies its answer. */
   async showNameDialog(column: SingleUserScoreData): Promise<void> {
@@ -123,23 +121,15 @@ export abstract class ScoringPadState extends ScreenState {
     this.requestUpdate();
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this._open = true;
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    // Leaving the scorepad ends the offer.
-    this._open = false;
-    this._resets++;
+  /** Leaving the scorepad ends the offer. */
+  protected override dispose(): void {
     this._endUndo();
   }
 
   private async _offerUndo(columns: readonly SingleUserScoreData[], reset: number): Promise<void> {
     // The snack bar's code loads with the first reset, not with the scorepad.
     const { offerUndo } = await import('./_undo_toast');
-    if (reset !== this._resets || !this._open) return;
+    if (reset !== this._resets || this.closed) return;
     const offer = offerUndo({
       message: 'Sheet cleared',
       action: 'UNDO',
