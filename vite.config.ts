@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import license from 'rollup-plugin-license';
@@ -40,14 +40,16 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): strin
     );
   }
   if (dev) connect.push('ws:', 'wss:');
-  const frame = ["'self'"];
+  // Every link inside the help view is followed there, to any site on the web.
+  const frame = ["'self'", 'https:'];
   const siteOrigin = originOf(env.VITE_WEBSITE_URL);
-  if (siteOrigin) frame.push(siteOrigin);
+  if (siteOrigin && !siteOrigin.startsWith('https:')) frame.push(siteOrigin);
   return [
     "default-src 'self'",
     `script-src 'self'${firebase ? ' https://www.gstatic.com' : ''}`,
     // Ionic's widgets add <style> elements of their own at run time.
     "style-src 'self' 'unsafe-inline'",
+    // The same set as the app's check of picture addresses (https, or the app's own).
     "img-src 'self' https: data: blob:",
     "font-src 'self'",
     `connect-src ${connect.join(' ')}`,
@@ -60,6 +62,68 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): strin
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');
+}
+
+/** The help pages' own policy: plain documents with their style sheet and pictures, no script. */
+const HELP_PAGE_CSP =
+  "default-src 'none'; style-src 'self'; img-src 'self'; font-src 'self'; base-uri 'none'; form-action 'none'";
+
+/** Policies that only a header can carry: who may frame the app and its help pages. */
+const HEADER_ONLY_CSP = "frame-ancestors 'self'";
+
+/**
+ * Fills in the policies of the hosting headers file (`public/_headers`, the format of the common
+ * static hosts): the app's own policy, as in index.html plus what only a header can say.
+ */
+function hostingHeaders(template: string, env: Record<string, string>): string {
+  return template
+    .replace('%APP_CSP%', `${contentSecurityPolicy(env, false)}; ${HEADER_ONLY_CSP}`)
+    .replace('%HELP_CSP%', `${HELP_PAGE_CSP}; ${HEADER_ONLY_CSP}`);
+}
+
+/** The rules of a headers file: a path pattern ("/*", "/site/*", "/sw.js") and its headers. */
+function parseHeaders(text: string): Array<{ pattern: string; headers: Array<[string, string]> }> {
+  const rules: Array<{ pattern: string; headers: Array<[string, string]> }> = [];
+  for (const line of text.split('\n')) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) rules.push({ pattern: line.trim(), headers: [] });
+    else {
+      const at = line.indexOf(':');
+      if (at > 0) rules.at(-1)?.headers.push([line.slice(0, at).trim(), line.slice(at + 1).trim()]);
+    }
+  }
+  return rules;
+}
+
+/**
+ * Writes the hosting headers file into the build, and has `vite preview` send the same headers
+ * (several rules may match one path: their headers add up, two policies are both enforced).
+ */
+function hostingHeadersPlugin(env: Record<string, string>, out: { dir: string }): Plugin {
+  const file = () => path.join(out.dir, '_headers');
+  return {
+    name: 'app-hosting-headers',
+    closeBundle() {
+      if (existsSync(file()))
+        writeFileSync(file(), hostingHeaders(readFileSync(file(), 'utf8'), env));
+    },
+    configurePreviewServer(server) {
+      const rules = existsSync(file()) ? parseHeaders(readFileSync(file(), 'utf8')) : [];
+      server.middlewares.use((req, res, next) => {
+        const pathname = new URL(req.url ?? '/', 'http://host').pathname;
+        const sent = new Map<string, string[]>();
+        for (const { pattern, headers } of rules) {
+          const hit = pattern.endsWith('*')
+            ? pathname.startsWith(pattern.slice(0, -1))
+            : pathname === pattern;
+          if (!hit) continue;
+          for (const [name, value] of headers) sent.set(name, [...(sent.get(name) ?? []), value]);
+        }
+        for (const [name, values] of sent) res.setHeader(name, values);
+        next();
+      });
+    },
+  };
 }
 
 /**
@@ -236,6 +300,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       outDirPlugin(built),
       cspPlugin(env),
+      hostingHeadersPlugin(env, built),
       splashPlugin(),
       // With a service worker, its bundle is built last and writes the notices of both.
       licenses(root !== undefined),

@@ -8,12 +8,17 @@ import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { DURATION_FADE_IN, prefersReducedMotion } from './curves';
 
-/** The address when it is http(s) or same-origin relative, else ''. */
+/**
+ * The address when the app's security policy lets it load as a picture (`img-src 'self' https:`):
+ * an https address, or one of the app's own (relative ones included); else ''. An http picture
+ * from outside would be refused by that policy, and is mixed content on an https app.
+ */
 export function safeImageSource(src: unknown): string {
   if (typeof src !== 'string' || src.trim() === '' || src.length > 8192) return '';
   try {
     const url = new URL(src.trim(), location.href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+    if (url.protocol === 'https:' || url.origin === location.origin) return url.href;
+    return '';
   } catch {
     return '';
   }

@@ -13,6 +13,29 @@ import { WebsiteState } from './website';
 
 defineFabButton();
 
+/** What an outside site may do in the view: run as the site it is, in its own origin. */
+const OUTSIDE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+/**
+ * A page from the app's own origin (the help pages shipped with the app) runs no script: with
+ * both scripts and its origin it could read the app's storage, reach the app's page and rewrite
+ * its installed files. It keeps its origin, so the service worker still serves it offline.
+ */
+const OWN_ORIGIN_SANDBOX = 'allow-same-origin allow-forms allow-popups';
+
+/**
+ * The frame's sandbox for the page at `src`, shown by an app at `appOrigin`: scripts only for a
+ * web page of another origin (an empty page would take the app's own).
+ */
+export function sandboxFor(src: string, appOrigin: string): string {
+  try {
+    const url = new URL(src);
+    const outside = /^https?:$/.test(url.protocol) && url.origin !== appOrigin;
+    return outside ? OUTSIDE_SANDBOX : OWN_ORIGIN_SANDBOX;
+  } catch {
+    return OWN_ORIGIN_SANDBOX;
+  }
+}
+
 /** The website page. */
 @customElement('website-view')
 export class WebsiteView extends WebsiteState {
@@ -22,13 +45,14 @@ export class WebsiteView extends WebsiteState {
     const { url, title } = this.website;
     // Only web addresses load; anything else shows an empty page.
     const src = safeHttpUrl(url) || 'about:blank';
+    const sandbox = sandboxFor(src, location.origin);
     return html`
       <app-title-bar title=${title}></app-title-bar>
       <div class="body">
         <iframe
           src=${src}
           title=${title}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          sandbox=${sandbox}
           allow=""
           referrerpolicy="strict-origin-when-cross-origin"
           @load=${this._onLoad}

@@ -18,6 +18,8 @@ export async function seedSelection(
 ): Promise<void> {
   await page.addInitScript(
     ([prefix, list]) => {
+      // Only the app's own window: a frame inside the help view may have no storage to touch.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
       localStorage.setItem(`${prefix}BoxesManager._SELECTED_BOXES`, JSON.stringify(list));

@@ -3,10 +3,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, openEntry, seedSelection } from './_fixtures';
 
 /** Checks the page as it stands with axe-core; no violation may remain. */
-async function noViolations(page: Page, what: string) {
+async function noViolations(page: Page, what: string, frames = true) {
   // Let entrance animations settle so colours are measured at rest.
   await page.waitForTimeout(500);
-  const result = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  // A frame that runs no script cannot host axe: the page alone (the frame's page on its own).
+  if (!frames) builder.setLegacyMode().options({ iframes: false });
+  const result = await builder.analyze();
   const found = result.violations.map(
     (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
   );
@@ -77,7 +80,13 @@ test('the help page view passes axe', async ({ page }) => {
   await openEntry(page, 'Cooperation');
   await button(page, 'Help').click();
   await expect(button(page, 'Open in browser')).toBeVisible();
-  await noViolations(page, 'the help page view');
+  // The app's own help pages run no script inside the view, so axe checks them on their own.
+  await noViolations(page, 'the help page view', false);
+  for (const name of ['cooperation-mode', 'fatemode']) {
+    await page.goto(`/site/${name}/`);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await noViolations(page, `the help page /site/${name}/`);
+  }
 });
 
 test('the scorepad and its two dialogs pass axe', async ({ page }) => {

@@ -172,7 +172,9 @@ test('a notification tapped after a tap inside the help page resumes the app', a
   page,
   context,
   baseURL,
+  faults,
 }) => {
+  faults.allow(/Blocked script execution in .* the document's frame is sandboxed/);
   await routeConfig(context, PROMO_OFF);
   const origin = new URL(baseURL!).origin;
   await context.grantPermissions(['notifications'], { origin });
@@ -188,7 +190,7 @@ test('a notification tapped after a tap inside the help page resumes the app', a
   // A tap inside the page gives its frame the focus.
   const heading = await help.getByRole('heading', { level: 1 }).boundingBox();
   await page.touchscreen.tap(heading!.x + 5, heading!.y + 5);
-  await help.locator('body').evaluate(() => window.focus());
+  await help.getByRole('heading', { level: 1 }).click();
 
   // A notification that the worker showed while the app was away.
   await channel.worker.evaluate(() =>

@@ -46,10 +46,8 @@ test('the help page shows the address in a sandboxed view under the given title'
   const frame = page.locator('website-view iframe');
   const origin = new URL(page.url()).origin;
   await expect(frame).toHaveAttribute('src', `${origin}/site/cooperation-mode/`);
-  await expect(frame).toHaveAttribute(
-    'sandbox',
-    'allow-scripts allow-same-origin allow-forms allow-popups',
-  );
+  // A page of the app's own origin runs no script there (an outside site runs its own).
+  await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-forms allow-popups');
   await expect(frame).toHaveAttribute('allow', '');
   await expect(frame).toHaveAttribute('title', 'Cooperation Mode');
   await expect(
