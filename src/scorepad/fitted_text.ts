@@ -16,7 +16,7 @@
  *
  * @module
  */
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { ResizeController } from '@lit-labs/observers/resize-controller.js';
 
@@ -65,10 +65,12 @@ export class FittedText extends LitElement {
   /** Whether the turned text stays within the box's height (it may still pass its sides). */
   @property({ type: Boolean }) withinHeight = false;
 
-  // Sizes come from the observations, so refitting forces no layout of its own.
+  // Sizes come from the observations, so refitting forces no layout of its own; the scale is
+  // written from the observation itself, within the frame it was measured in.
   private readonly _sizes = new ResizeController(this, {
     callback: (entries) => {
       for (const entry of entries) this._sizeChanged(entry);
+      this.refit();
     },
     skipInitial: true,
   });
@@ -88,9 +90,15 @@ export class FittedText extends LitElement {
     if (this._line) this._sizes.observe(this._line);
   }
 
-  protected override updated(): void {
-    // After a new size (the controller asks for this update) or a new fit, angle or cap.
-    this.refit();
+  // The controller asks for an update after each observation; with no property changed
+  // there is nothing to render (the observation has refitted already).
+  protected override shouldUpdate(changed: PropertyValues<this>): boolean {
+    return changed.size > 0;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    // A new fit, angle or cap leaves both sizes as they were, so no resize will report it.
+    if (!changed.has('text')) this.refit();
   }
 
   private _sizeChanged(entry: ResizeObserverEntry): void {
