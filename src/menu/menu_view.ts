@@ -31,6 +31,15 @@ const RESIZE_SETTLE_MS = 150;
 /** The picture the newsletter button shows in the dialog while the promotion is off. */
 const EMPTY_OFFER: PromoImage = { kind: 'asset', path: 'images/newsletter_empty.png' };
 
+/** The pictures of the promotion dialog without a promotion, decoded before the first tap. */
+const OFFER_PICTURES = [
+  'images/background_box.png',
+  'images/background_box_empty.png',
+  'images/newsletter_title.png',
+  'images/newsletter_empty.png',
+  'images/box_close.png',
+];
+
 /** What a snapshot decides about the look, fixed when the menu is drawn. */
 interface Look {
   readonly configured: boolean;
@@ -93,11 +102,21 @@ export class MenuView extends MenuState {
   }
 
   protected override firstUpdated(): void {
-    // The promotion dialog's code loads once the menu is on screen and the page is idle, so the
-    // first tap on the newsletter button does not wait for it.
-    const load = (): void => void import('./promo').catch(() => undefined);
-    if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 3000 });
-    else setTimeout(load, 1500);
+    // The promotion dialog's code and the modal's load once the menu is on screen and the page
+    // is idle, so the first tap on the newsletter button does not wait for them (the modal's
+    // chunks took about 150 ms of that tap at 4× CPU). The navigator shares the loaded module.
+    whenIdle(() => {
+      void import('./promo').catch(() => undefined);
+      void import('../toolkit/ionic_modal').catch(() => undefined);
+    });
+    // Its pictures are decoded ahead too (another 100 ms of that tap), but only from the
+    // worker's cache: on a first start they would compete with the start's own downloads.
+    const worker = 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+    if (!worker || worker.controller) whenIdle(decodeOfferPictures);
+    else
+      worker.addEventListener('controllerchange', () => whenIdle(decodeOfferPictures), {
+        once: true,
+      });
   }
 
   protected override willUpdate(changed: PropertyValues): void {
@@ -373,6 +392,19 @@ export class MenuView extends MenuState {
       height: auto;
     }
   `;
+}
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1500);
+}
+
+function decodeOfferPictures(): void {
+  for (const path of OFFER_PICTURES) {
+    const img = new Image();
+    img.src = path;
+    img.decode().catch(() => undefined);
+  }
 }
 
 function isEnabled(item: MenuItem): boolean {
