@@ -281,11 +281,18 @@ export class SelectBoxView extends SelectBoxState {
       padding-bottom: calc(var(--dialog-height) * 0.025);
     }
     ion-button {
+      position: relative;
       --color: var(--app-ink);
       font-family: var(--app-font);
       font-weight: 600;
       font-size: clamp(14px, calc(var(--dialog-height) * 0.019), 20px);
       margin: 4px 0;
+    }
+    /* A finger's 44 px of target above and below the drawn button. */
+    ion-button::before {
+      content: '';
+      position: absolute;
+      inset: min(0px, calc(50% - 22px)) 0;
     }
   `;
 }

@@ -302,12 +302,12 @@ export class MenuView extends MenuState {
       height: 100%;
       object-fit: contain;
     }
+    /* On a short screen the logo gives way, never the buttons' touch targets. */
     .buttons {
       display: flex;
       flex-direction: column;
       align-items: center;
-      flex: 0 1 auto;
-      min-height: 0;
+      flex: 0 0 auto;
     }
     .entry {
       position: relative;

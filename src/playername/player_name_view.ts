@@ -159,6 +159,8 @@ export class PlayerNameView extends PlayerNameState {
         --highlight-color-invalid: var(--app-ink);
         font-family: var(--app-font);
         font-size: 16px;
+        /* A finger's worth of field. */
+        min-height: 44px;
       }
       .field ion-input.name-input .label-text-wrapper.label-text-wrapper {
         color: var(--app-ink);
@@ -181,6 +183,7 @@ export class PlayerNameView extends PlayerNameState {
         padding: 0 8px 8px;
       }
       ion-button {
+        position: relative;
         --color: var(--app-ink);
         --ripple-color: var(--app-ink);
         --background-hover: rgba(65, 28, 10, 0.08);
@@ -188,6 +191,12 @@ export class PlayerNameView extends PlayerNameState {
         --background-activated: rgba(65, 28, 10, 0.12);
         font-family: var(--app-font);
         margin: 0;
+      }
+      /* A finger's 44 px of target above and below the drawn button. */
+      ion-button::before {
+        content: '';
+        position: absolute;
+        inset: min(0px, calc(50% - 22px)) 0;
       }
       @media (prefers-reduced-motion: reduce) {
         .card {

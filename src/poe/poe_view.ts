@@ -15,7 +15,7 @@ import { MAX_BOSS_LIFE, MAX_TEAM_LIFE } from './poe_manager';
 import { POE_TITLE, PoeGameState } from './poe';
 import { HoldRepeatController } from './hold_repeat_controller';
 import { ChangeMarkController } from './change_mark_controller';
-import { backgroundPictureStyles } from '../toolkit/styles';
+import { backgroundPictureStyles, touchTargetStyles } from '../toolkit/styles';
 
 /** Shown in place of a card text before the first draw. */
 export const POE_HINT = "Don't draw on two first rounds";
@@ -181,7 +181,7 @@ export class PoeGameView extends PoeGameState {
   /** A life button: a tap changes its life by one, a hold repeats the tap. */
   private _lifeButton(step: LifeStep, cls: string, label: string, picture: string) {
     return html`<button
-      class=${cls}
+      class="${cls} touch-target"
       aria-label=${label}
       data-step=${step}
       @click=${this._onLifeClick}
@@ -276,6 +276,7 @@ export class PoeGameView extends PoeGameState {
 
   static override styles = [
     backgroundPictureStyles,
+    touchTargetStyles,
     css`
       :host {
         display: flex;
@@ -365,6 +366,7 @@ export class PoeGameView extends PoeGameState {
         justify-content: space-evenly;
       }
       .team-button {
+        position: relative;
         height: 70%;
         aspect-ratio: 1;
       }
@@ -476,10 +478,12 @@ export class PoeGameView extends PoeGameState {
         container-type: size;
       }
       .boss-minus {
+        position: relative;
         width: 80cqw;
         height: 80cqh;
       }
       .boss-plus {
+        position: relative;
         width: 50cqw;
         height: 50cqh;
       }

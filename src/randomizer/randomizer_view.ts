@@ -15,7 +15,7 @@ import { Overlord, Village, type GameElement } from '../box_selector/box';
 import { icon } from '../toolkit/icons';
 import { RandomizerState } from './randomizer';
 import { SLOTS, type RandomizedData, type Slot } from './roll';
-import { backgroundPictureStyles } from '../toolkit/styles';
+import { backgroundPictureStyles, touchTargetStyles } from '../toolkit/styles';
 
 /** Width to height of a deck's card back. */
 const DECK_ASPECT = 0.71;
@@ -103,7 +103,7 @@ export class RandomizerView extends RandomizerState {
     const idle = this.allKept;
     return html`<div class="area roll-area">
       <button
-        class=${idle ? 'roll' : 'roll ion-activatable'}
+        class=${idle ? 'roll touch-target' : 'roll touch-target ion-activatable'}
         style=${styleMap({ '--aspect': String(ROLL_ASPECT) })}
         aria-label="Roll"
         aria-disabled=${idle ? 'true' : 'false'}
@@ -151,6 +151,7 @@ export class RandomizerView extends RandomizerState {
 
   static override styles = [
     backgroundPictureStyles,
+    touchTargetStyles,
     css`
       :host {
         display: flex;
@@ -268,7 +269,6 @@ export class RandomizerView extends RandomizerState {
       }
       .roll {
         position: relative;
-        overflow: hidden;
         padding: 0;
         border: 0;
         border-radius: 12px;
@@ -277,6 +277,12 @@ export class RandomizerView extends RandomizerState {
         touch-action: manipulation;
         -webkit-tap-highlight-color: transparent;
         color: var(--brown-50);
+      }
+      /* The ripple keeps the rounded shape; the button itself clips nothing, so that its touch
+         target may reach past its drawing. */
+      .roll ion-ripple-effect {
+        border-radius: inherit;
+        overflow: hidden;
       }
       .roll:focus-visible {
         outline: 2px solid var(--brown-50);

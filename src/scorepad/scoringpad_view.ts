@@ -17,7 +17,7 @@ import './fitted_text';
 import { icon } from '../toolkit/icons';
 import { ActionMove, type SingleUserScoreData } from './score';
 import { ScoringPadState } from './scoringpad';
-import { backgroundPictureStyles } from '../toolkit/styles';
+import { backgroundPictureStyles, touchTargetStyles } from '../toolkit/styles';
 
 /** Accessible words for the category rows, by category index. */
 const CATEGORY_NAMES = ['Items', 'Monsters', 'Wounds', 'Villages', 'Crowns', 'Special'] as const;
@@ -81,7 +81,7 @@ export class ScoringPadView extends ScoringPadState {
       <main class="sheet" aria-label="Score sheet">
         <div class="row names">
           <div class="cell first">
-            <button class="reset" aria-label="Reset" @click=${this._onReset}>
+            <button class="reset touch-target" aria-label="Reset" @click=${this._onReset}>
               <img src="images/Butt_Reset.png" alt="" />
             </button>
           </div>
@@ -143,7 +143,7 @@ export class ScoringPadView extends ScoringPadState {
             </button>`
           : html`<div class="cell" role="group" aria-label=${look.label}>
               <button
-                class="add"
+                class="add touch-target"
                 aria-label="Add player"
                 data-position=${position}
                 @click=${this._onNameCell}
@@ -201,6 +201,7 @@ export class ScoringPadView extends ScoringPadState {
 
   static override styles = [
     backgroundPictureStyles,
+    touchTargetStyles,
     css`
       :host {
         position: absolute;
@@ -289,6 +290,7 @@ export class ScoringPadView extends ScoringPadState {
         outline-offset: -2px;
       }
       .reset {
+        position: relative;
         width: 70%;
         height: 70%;
         display: flex;
@@ -307,6 +309,7 @@ export class ScoringPadView extends ScoringPadState {
       }
       /* A 48 icon in a 64 button, smaller only in a row too low for it. */
       .add {
+        position: relative;
         height: min(64px, 100%);
         aspect-ratio: 1;
         border-radius: 50%;

@@ -78,9 +78,11 @@ export class DialogFrame extends LitElement {
       position: absolute;
       top: 0;
       right: 0;
-      width: 40px;
-      height: 40px;
-      padding: 0;
+      /* The 40 × 40 mark sits in a finger's 44 × 44 target, inside the frame that clips. */
+      box-sizing: border-box;
+      width: 44px;
+      height: 44px;
+      padding: 2px;
       border: 0;
       background: none;
       cursor: pointer;
