@@ -120,6 +120,9 @@ export class Navigator {
   // The element of each open page and dialog, to find the one a control belongs to.
   private readonly _owners = new WeakMap<Element, HistoryEntry>();
   private _disposed = false;
+  // Changes of the page stack, one after the other: each finds the pages as the one before left
+  // them (a removal that read the stack before a push landed would take the new page instead).
+  private _changes: Promise<unknown> = Promise.resolve();
 
   /**
    * @param nav the page stack
@@ -198,22 +201,20 @@ export class Navigator {
     this._checkAlive();
     const el = await this._make(screen);
     if (this._disposed) return;
-    let pushing: Promise<unknown> = Promise.resolve();
     const entry: HistoryEntry = {
       nestedHistory: options.nestedHistory,
       close: () => {
         this._open.delete(entry);
         if (this._disposed) return;
         // A back that comes while the page is still being pushed removes it once it is in.
-        void pushing.catch(() => undefined).then(() => this._removePage(el));
+        void this._change(() => this._removePage(el));
       },
     };
     this._open.add(entry);
     this._owners.set(el, entry);
     await this._history.push(entry);
     if (this._disposed || !this._history.isOpen(entry)) return;
-    pushing = this._nav.push(el);
-    await pushing;
+    await this._change(() => this._nav.push(el));
   }
 
   /** Closes the top dialog, or else the top page, handing it `result`. */
@@ -300,6 +301,12 @@ export class Navigator {
       );
     }
     return el;
+  }
+
+  private _change<T>(change: () => Promise<T>): Promise<T> {
+    const done = this._changes.then(change, change);
+    this._changes = done.catch(() => undefined);
+    return done;
   }
 
   private async _removePage(el: HTMLElement): Promise<void> {
