@@ -12,7 +12,7 @@ import type { Screen } from '../toolkit/screen';
 import type { AnimationController } from '../toolkit/animation_controller';
 import { disableKeepAwake, enableKeepAwake } from '../platform/keep_awake';
 import { logUncaught } from '../platform/log';
-import { showHelpPage } from '../website/website';
+import { preloadHelpPage, showHelpPage } from '../website/website';
 import { MAX_BOSS_LIFE, MAX_TEAM_LIFE, PoeGameManager } from './poe_manager';
 import {
   SHAKE_STRENGTH_NORMAL,
@@ -67,6 +67,7 @@ export abstract class PoeGameState extends ScreenState {
   /** Starts the screen: keep-awake on, then the shake. */
   protected override initState(): void {
     void enableKeepAwake().catch(logUncaught);
+    preloadHelpPage();
     this.shake = new BoardShakeController(this, { target: () => this.shakenElement() });
   }
 

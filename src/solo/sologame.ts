@@ -11,7 +11,7 @@ import type { Screen } from '../toolkit/screen';
 import { disableKeepAwake, enableKeepAwake } from '../platform/keep_awake';
 import { precacheImage } from '../platform/image_cache';
 import { logUncaught } from '../platform/log';
-import { showHelpPage } from '../website/website';
+import { preloadHelpPage, showHelpPage } from '../website/website';
 import { SoloGameManager } from './sologame_manager';
 import type { SoloGameView } from './sologame_view';
 
@@ -58,6 +58,7 @@ export abstract class SoloGameState extends ScreenState {
   /** Starts the screen: keep-awake on, and the row pictures loaded ahead a moment later. */
   protected override initState(): void {
     void enableKeepAwake().catch(logUncaught);
+    preloadHelpPage();
     this._preloadTimer = setTimeout(this._preloadRows, ROW_PRELOAD_DELAY_MS);
   }
 

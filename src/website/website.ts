@@ -69,6 +69,14 @@ export abstract class WebsiteState extends ScreenState {
 }
 
 /**
+ * Fetches the help page's view ahead, so that the first Help of a screen opens at once (the
+ * navigator loads it anyway when the page opens; a failed fetch is tried again then).
+ */
+export function preloadHelpPage(): void {
+  void new Website('', '').load().catch(() => undefined);
+}
+
+/**
  * Opens the help page at `path` of the maker's site over the screen that `from` belongs to,
  * titled `title`. A screen no longer in a running app opens nothing (logged).
  */
