@@ -21,7 +21,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 import { serve } from './serve.mjs';
-import { firstStart, floorTap } from './start.mjs';
+import { firstStart, floorTaps, percentile } from './start.mjs';
 import { findChromium, CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
 
 const args = process.argv.slice(2);
@@ -231,9 +231,18 @@ async function main() {
         results.warmStart = await warmStart(browser, app.url);
       }
       const withScenarios = !flag('--no-scenarios');
-      // The engine's own cost of a tap, measured in this run, beside which the app's taps count.
-      if (withScenarios) results.floorTapP95 = await floorTap(browser, floor.url);
-      results.scenarios = withScenarios ? await scenarios(browser, app.url, results.floorTapP95) : [];
+      // The engine's own cost of a tap, beside which the app's taps count: measured in this run,
+      // before and after the scenarios, so that a change of the machine's load meanwhile shows in
+      // the reference too.
+      if (withScenarios) {
+        const before = await floorTaps(browser, floor.url);
+        results.floorTapP95 = percentile(before, 0.95);
+        results.scenarios = await scenarios(browser, app.url, results.floorTapP95);
+        const after = await floorTaps(browser, floor.url);
+        results.floorTapP95 = percentile([...before, ...after], 0.95);
+      } else {
+        results.scenarios = [];
+      }
     } finally {
       await browser.close();
     }

@@ -12,7 +12,7 @@ const NETWORK = {
 const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
 
 /** The value at quantile `q` (0..1) of `xs`, nearest rank. */
-function percentile(xs, q) {
+export function percentile(xs, q) {
   const s = [...xs].sort((a, b) => a - b);
   if (s.length === 0) return NaN;
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
@@ -107,9 +107,9 @@ function observeTaps() {
 /**
  * The floor's tap: input to next paint of taps on the floor's plain button on a phone-sized page
  * under 4× CPU, as the card screens' scenarios measure theirs (a tap that event timing leaves out,
- * under 16 ms, counts 16). Returns the 95th percentile.
+ * under 16 ms, counts 16). Returns every tap's duration.
  */
-export async function floorTap(browser, floorURL, taps = 30) {
+export async function floorTaps(browser, floorURL, taps = 30) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -134,7 +134,7 @@ export async function floorTap(browser, floorURL, taps = 30) {
       const got = await page.evaluate(() => window.__taps.splice(0));
       durations.push(got.length ? Math.max(...got) : 16);
     }
-    return percentile(durations, 0.95);
+    return durations;
   } finally {
     await context.close();
   }
