@@ -3,7 +3,9 @@
  *
  * Values are read once into an in-memory cache when the store is first obtained, and every
  * write updates the cache before it is saved, so a written value is visible to every later read
- * at once, even while the save is still under way. A stored value of the wrong type or text that
+ * at once, even while the save is still under way. A write from another window of the app (a
+ * second tab on the web, reported by the `storage` event) replaces this window's cached value,
+ * so neither window saves over the other's choice with a value it read before. A stored value of the wrong type or text that
  * is not JSON reads as absent and is logged; a backend that cannot be read fails `getInstance`.
  *
  * On the web the backend is `localStorage`, under the same `CapacitorStorage.` prefix that the
@@ -29,6 +31,11 @@ export interface PreferencesBackend {
   write(key: string, value: string): Promise<void>;
   /** Removes one key. */
   remove(key: string): Promise<void>;
+  /**
+   * Calls `changed` when another window changes a key (`value` null: removed; `key` null: the
+   * whole store may have changed). Optional: a backend only this window writes has none.
+   */
+  watch?(changed: (key: string | null, value: string | null) => void): void;
 }
 
 const PREFIX = 'CapacitorStorage.';
@@ -50,6 +57,14 @@ export const localStorageBackend: PreferencesBackend = {
   },
   async remove(key) {
     localStorage.removeItem(PREFIX + key);
+  },
+  watch(changed) {
+    // Fired in every other window of the origin, never in the one that wrote.
+    addEventListener('storage', (e: StorageEvent) => {
+      if (e.storageArea !== localStorage) return;
+      if (e.key === null) changed(null, null);
+      else if (e.key.startsWith(PREFIX)) changed(e.key.slice(PREFIX.length), e.newValue);
+    });
   },
 };
 
@@ -87,6 +102,7 @@ export class SharedPreferences {
   private constructor(backend: PreferencesBackend, cache: Map<string, string>) {
     this._backend = backend;
     this._cache = cache;
+    backend.watch?.((key, value) => this._onOutsideChange(key, value));
   }
 
   /**
@@ -158,6 +174,22 @@ export class SharedPreferences {
   remove(key: string): Promise<void> {
     this._cache.delete(key);
     return this._enqueue(() => this._backend.remove(key));
+  }
+
+  private _onOutsideChange(key: string | null, value: string | null): void {
+    if (key === null) {
+      // Cleared (or changed wholesale) elsewhere: read everything again.
+      this._backend
+        .readAll()
+        .then((all) => {
+          this._cache.clear();
+          for (const [k, v] of all) this._cache.set(k, v);
+        })
+        .catch((e: unknown) =>
+          log(`SharedPreferences: the store could not be read (${String(e)})`),
+        );
+    } else if (value === null) this._cache.delete(key);
+    else this._cache.set(key, value);
   }
 
   private _read(key: string): unknown {

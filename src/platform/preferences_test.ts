@@ -95,4 +95,38 @@ describe('SharedPreferences', () => {
     await prefs.setStringList('list', ['a']);
     expect(localStorage.getItem('CapacitorStorage.list')).toBe('["a"]');
   });
+
+  it('takes the values another tab writes, removes or clears, and keeps its own later writes', async () => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.list', '["a"]');
+    localStorage.setItem('CapacitorStorage.flag', 'true');
+    const prefs = await SharedPreferences.getInstance();
+    /** What the browser does in this tab when another tab changes the store. */
+    const otherTab = (key: string | null, value: string | null) => {
+      if (key === null) localStorage.clear();
+      else if (value === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, value);
+      dispatchEvent(
+        new StorageEvent('storage', { key, newValue: value, storageArea: localStorage }),
+      );
+    };
+
+    otherTab('CapacitorStorage.list', '["a","e"]');
+    expect(prefs.getStringList('list')).toEqual(['a', 'e']);
+    // Keys outside the store's prefix are none of its business.
+    otherTab('list', '["x"]');
+    expect(prefs.getStringList('list')).toEqual(['a', 'e']);
+    otherTab('CapacitorStorage.flag', null);
+    expect(prefs.getBool('flag')).toBeUndefined();
+
+    // This tab's own write after that wins here and in the store.
+    await prefs.setStringList('list', ['a', 'c', 'e']);
+    expect(prefs.getStringList('list')).toEqual(['a', 'c', 'e']);
+    expect(localStorage.getItem('CapacitorStorage.list')).toBe('["a","c","e"]');
+
+    localStorage.setItem('CapacitorStorage.flag', 'false');
+    otherTab(null, null);
+    await vi.waitFor(() => expect(prefs.getStringList('list')).toBeUndefined());
+    expect(prefs.getBool('flag')).toBeUndefined();
+  });
 });

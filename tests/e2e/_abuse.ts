@@ -20,6 +20,9 @@ export const LIST_KEY = `${PREFS_PREFIX}BoxesManager._SELECTED_BOXES`;
 export const FLAG_KEY = `${PREFS_PREFIX}BoxesManager._IS_SELECTED`;
 export const EXTRA_KEY = `${PREFS_PREFIX}extra_user`;
 
+const SANDBOX_REFUSAL =
+  /^Blocked script execution in '[^']*' because the document's frame is sandboxed/;
+
 /** What went wrong on a watched page. */
 export class Faults {
   /** Uncaught exceptions and console errors that no test allowed. */
@@ -35,6 +38,8 @@ export class Faults {
 
   /** Records a console error unless it is allowed. */
   consoleError(text: string): void {
+    // The watch's own start-up scripts, refused in the help view's frame, which runs none.
+    if (SANDBOX_REFUSAL.test(text)) return;
     if (!this._allowed.some((p) => p.test(text))) this.errors.push(`console: ${text}`);
   }
 }

@@ -66,8 +66,7 @@ test.describe('the help view', () => {
     await expect(help.getByRole('heading', { name: 'Outside page' })).toBeVisible();
   });
 
-  test('runs no script of a page from the app’s own origin', async ({ page, faults }) => {
-    faults.allow(/Blocked script execution in .* the document's frame is sandboxed/);
+  test('runs no script of a page from the app’s own origin', async ({ page }) => {
     const title = 'Veltrane Companion';
     await routeHelp(
       page,

@@ -172,9 +172,7 @@ test('a notification tapped after a tap inside the help page resumes the app', a
   page,
   context,
   baseURL,
-  faults,
 }) => {
-  faults.allow(/Blocked script execution in .* the document's frame is sandboxed/);
   await routeConfig(context, PROMO_OFF);
   const origin = new URL(baseURL!).origin;
   await context.grantPermissions(['notifications'], { origin });
