@@ -40,6 +40,16 @@ import {
   type Reading,
 } from './_abuse';
 
+/**
+ * Gives a long run its time budget: `quietMs` is about twice what it takes on a quiet machine,
+ * and a busy CI machine (other suites running beside it) runs it several times slower. Its
+ * assertions wait on the app's events and state, never on the clock, so a larger budget makes
+ * no check weaker.
+ */
+function longRun(quietMs: number): void {
+  test.setTimeout(4 * quietMs);
+}
+
 const TAPS = 1000;
 const FULL = 'images/BossBattle_Rage_full.png';
 const EMPTY = 'images/BossBattle_Rage_empty.png';
@@ -108,7 +118,7 @@ test.describe('1,000 rapid taps', () => {
   test('on each cooperation control keep both lives in bounds and the rage track true', async ({
     page,
   }) => {
-    test.setTimeout(45_000);
+    longRun(45_000);
     await openApp(page);
     await openEntry(page, 'Cooperation');
     await expect(page.getByText('50/50', { exact: true })).toBeVisible();
@@ -169,7 +179,7 @@ test.describe('1,000 rapid taps', () => {
   test('on the automa card draw a card each time, its title and row picture in step', async ({
     page,
   }) => {
-    test.setTimeout(30_000);
+    longRun(30_000);
     await openApp(page);
     await openEntry(page, 'Automa');
     await expect(page.getByRole('button', { name: 'Draw a card' })).toBeVisible();
@@ -229,7 +239,8 @@ test.describe('a double tap', () => {
       await openApp(page);
       await doubleTap(page, entry);
       await expect(page.locator(tag)).toHaveCount(1);
-      await page.waitForTimeout(600);
+      // Once the transition has ended and the page is at rest, a second opening would show.
+      await atRest(page);
       await expect(page.locator(tag)).toHaveCount(1);
       expect(await navDepth(page)).toBe(1);
       const card = tag === 'poe-game-view' || tag === 'solo-game-view';
@@ -247,15 +258,16 @@ test.describe('a double tap', () => {
     await openEntry(page, 'Cooperation');
     await page.getByRole('button', { name: 'Help', exact: true }).click();
     await expect(page.locator('website-view')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await doubleTap(page, 'Back');
     await expect(page.locator('website-view')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Draw a card', exact: true })).toBeVisible();
     expect(await navDepth(page)).toBe(1);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await doubleTap(page, 'Back');
     await menuShown(page);
-    await page.waitForTimeout(1200);
+    // The back's move has landed and the menu is at rest: a second back would have left.
+    await atRest(page);
     expect(page.url()).toBe(url);
     await menuShown(page);
     expect(await navDepth(page)).toBe(0);
@@ -266,7 +278,7 @@ test.describe('a double tap', () => {
     await page.getByRole('button', { name: 'Automa', exact: true }).click();
     await page.getByRole('button', { name: 'Scorepad', exact: true }).click({ force: true });
     await expect(page.locator('solo-game-view')).toHaveCount(1);
-    await page.waitForTimeout(600);
+    await atRest(page);
     await expect(page.locator('scoring-pad-view')).toHaveCount(0);
     expect(await navDepth(page)).toBe(1);
   });
@@ -338,7 +350,7 @@ test.describe('200 open-and-back cycles', () => {
     test(`of ${name} leave no frame requested, no wake lock held and nothing open`, async ({
       page,
     }) => {
-      test.setTimeout(50_000);
+      longRun(50_000);
       await openApp(page);
       await from?.(page);
       const homeControl = page.getByRole('button', { name: home, exact: true });
@@ -369,7 +381,7 @@ test.describe('back at every moment of an opening', () => {
   const TAGS = ['poe-game-view', 'scoring-pad-view', 'select-box-view', 'promo-view', 'ion-modal'];
 
   test('closes the page or dialog being opened, and nothing else', async ({ page }) => {
-    test.setTimeout(50_000);
+    longRun(50_000);
     await openApp(page);
     const results: string[] = [];
     for (const entry of ['Cooperation', 'Scorepad', 'Collection', 'Newsletter']) {
@@ -419,7 +431,7 @@ test.describe('50 push messages in one second', () => {
     context,
     baseURL,
   }) => {
-    test.setTimeout(40_000);
+    longRun(40_000);
     const config = await routeConfig(context, PROMO_OFF);
     const { log, channel } = await start(page, context, baseURL!);
     const passes = count(log, 'try obtain data');
@@ -450,7 +462,7 @@ test.describe('50 push messages in one second', () => {
     context,
     baseURL,
   }) => {
-    test.setTimeout(50_000);
+    longRun(50_000);
     await routePictures(context);
     await routeConfig(context, PROMO_ON);
     const { log, channel } = await start(page, context, baseURL!);
@@ -524,7 +536,7 @@ test.describe('a restart of the view tree', () => {
       context,
       baseURL,
     }) => {
-      test.setTimeout(40_000);
+      longRun(40_000);
       await routePictures(context);
       await routeConfig(context, PROMO_ON);
       const log = collectLog(page);
@@ -535,6 +547,7 @@ test.describe('a restart of the view tree', () => {
       await promoSettled(page);
       await page.getByRole('button', { name: 'Close' }).click();
       await expect(promoDialogs(page)).toHaveCount(0);
+      const startPasses = count(log, 'try obtain data');
 
       await open(page);
       await channel.push({});
@@ -549,18 +562,20 @@ test.describe('a restart of the view tree', () => {
       await menuShown(page);
       for (const el of before) expect(await el!.evaluate((e) => e.isConnected)).toBe(false);
       for (const t of tags) await expect(page.locator(t)).toHaveCount(0);
-      expect(await navDepth(page)).toBe(0);
       await expect.poll(async () => (await wakeLocks(page)).held).toBe(0);
 
       // The new menu runs its own start-up pass, which (the switch now forcing the promotion
-      // on) opens one new dialog, and nothing else opens.
+      // on) opens one new dialog, and nothing else opens. The restart has returned the history
+      // to the menu's entry: the new dialog's entry lies right above it. (The depth cannot be
+      // read as 0 in between: the new pass may already have opened its dialog by then.)
       await expect.poll(() => count(log, 'try obtain data')).toBeGreaterThan(starts);
       await expect(promoDialogs(page)).toHaveCount(1);
-      await page.waitForTimeout(1500);
+      await expect.poll(() => navDepth(page)).toBe(1);
       await expect(page.locator('ion-modal')).toHaveCount(1);
       await promoSettled(page);
       await page.evaluate(() => history.back());
       await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await navDepth(page)).toBe(0);
 
       // Pages, dialogs and back work in the new tree.
       await openEntry(page, 'Collection');
@@ -580,6 +595,10 @@ test.describe('a restart of the view tree', () => {
       expect(await navDepth(page)).toBe(0);
       expect(await framesLeftRequested(page)).toEqual([]);
       expect((await storedSelection(page)).list).toBe('["images/box_1.png"]');
+      // All this while, no pass ran beyond the new menu's start-up ones (as many as the first
+      // start ran): nothing else could open.
+      expect(count(log, 'try obtain data')).toBe(starts + startPasses);
+      await expect(promoDialogs(page)).toHaveCount(0);
     });
   }
 });
@@ -713,7 +732,7 @@ test.describe('rotation during every animation', () => {
 
   for (const { name, promo, setup, start, stop, controls, check } of CASES) {
     test(`during ${name} leaves the controls in place`, async ({ page, context }) => {
-      test.setTimeout(40_000);
+      longRun(40_000);
       await routePictures(context);
       await routeConfig(context, promo ? PROMO_ON : PROMO_OFF);
       const size = page.viewportSize()!;
