@@ -18,7 +18,7 @@ import './menu/menu_view';
 import { registerServiceWorker } from './sw_registration';
 
 /** The root view of the app. */
-export class MyApp {
+class MyApp {
   /** Makes the app shell. */
   createState(): _MyAppState {
     return new _MyAppState();

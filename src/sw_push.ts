@@ -49,7 +49,7 @@ function text(v: unknown, fallback: string): string {
  * The app's own windows: top-level window clients only. A help page shown inside the app is a
  * window client too (a frame), and is often listed first; it runs none of the app.
  */
-export async function appWindows(sw: ServiceWorkerGlobalScope): Promise<WindowClient[]> {
+async function appWindows(sw: ServiceWorkerGlobalScope): Promise<WindowClient[]> {
   const windows = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
   return windows.filter((c) => c.frameType === 'top-level');
 }

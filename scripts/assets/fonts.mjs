@@ -26,7 +26,7 @@ const TEXT_FACES = [
 ];
 
 /** The characters of the subset files: printable ASCII (fonts.css: U+0020-007E). */
-export const ASCII_TEXT = Array.from({ length: 0x7f - 0x20 }, (_, i) =>
+const ASCII_TEXT = Array.from({ length: 0x7f - 0x20 }, (_, i) =>
   String.fromCharCode(0x20 + i),
 ).join('');
 
@@ -35,7 +35,7 @@ const ASCENT = 1016;
 const DESCENT = -345;
 
 /** The icon face as an SVG font document (the input of svg2ttf). */
-export function iconSvgFont() {
+function iconSvgFont() {
   const glyphs = iconPaths(true)
     .map(
       (g) =>
@@ -53,7 +53,7 @@ ${glyphs}
 }
 
 /** The icon face as TrueType bytes, with a fixed time stamp so the bytes never change. */
-export function iconTtf() {
+function iconTtf() {
   const ttf = svg2ttf(iconSvgFont(), {
     ts: 0,
     version: '1.0',

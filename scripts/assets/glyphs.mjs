@@ -9,7 +9,7 @@
 export const EM = 1000;
 export const BASELINE = 800;
 /** Top of a full-height icon (720 units above the baseline). */
-export const TOP = BASELINE - 720;
+const TOP = BASELINE - 720;
 const K = 0.5523;
 /** Final size of the drawings, relative to the 720-unit design box. */
 const SCALE = 1.06;

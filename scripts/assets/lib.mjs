@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import opentype from 'opentype.js';
 
-export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Ink colour of texts, icons and rules drawn over the parchment. */
 export const INK = '#411C0A';
@@ -25,7 +25,6 @@ export const BROWN = {
 };
 
 export const PARCHMENT = '#F3E5C8';
-export const PARCHMENT_DARK = '#E2CCA0';
 export const GOLD = '#D9A441';
 export const GOLD_LIGHT = '#F2D27A';
 export const GOLD_DARK = '#8A5A17';
@@ -34,7 +33,7 @@ export const WOOD = '#4A2C18';
 export const WOOD_LIGHT = '#6E4526';
 
 /** Font files (inside the installed @fontsource packages) used for lettering. */
-export const FONT_FILES = {
+const FONT_FILES = {
   title: 'node_modules/@fontsource/cinzel/files/cinzel-latin-700-normal.woff',
   titleBlack: 'node_modules/@fontsource/cinzel/files/cinzel-latin-900-normal.woff',
   body: 'node_modules/@fontsource/alegreya/files/alegreya-latin-400-normal.woff',
@@ -45,7 +44,7 @@ export const FONT_FILES = {
 const fontCache = new Map();
 
 /** Loads (once) and returns an opentype.js font by its key in FONT_FILES. */
-export function font(key) {
+function font(key) {
   let f = fontCache.get(key);
   if (!f) {
     const buf = fs.readFileSync(path.join(ROOT, FONT_FILES[key]));
@@ -78,7 +77,7 @@ function pathData(p) {
  *   maxWidth?: number, tracking?: number}} o  y is the baseline; tracking in em.
  * @returns {{d: string, width: number, size: number}}
  */
-export function textPath(text, o) {
+function textPath(text, o) {
   const f = font(o.font ?? 'title');
   let size = o.size;
   const tracking = o.tracking ?? 0;
@@ -128,7 +127,7 @@ export function outlinedText(str, o, fill, stroke, strokeWidth) {
   );
 }
 
-export function attrsOf(a) {
+function attrsOf(a) {
   return Object.entries(a)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => ` ${k}="${v}"`)
@@ -182,15 +181,6 @@ export function starPoints(cx, cy, n, rOuter, rInner, rot = -90) {
   for (let i = 0; i < 2 * n; i++) {
     const r = i % 2 === 0 ? rOuter : (rInner ?? rOuter);
     const a = (rot * Math.PI) / 180 + i * step;
-    pts.push(`${r2(cx + r * Math.cos(a))},${r2(cy + r * Math.sin(a))}`);
-  }
-  return pts.join(' ');
-}
-
-export function polygonPoints(cx, cy, n, r, rot = -90) {
-  const pts = [];
-  for (let i = 0; i < n; i++) {
-    const a = ((rot + (360 / n) * i) * Math.PI) / 180;
     pts.push(`${r2(cx + r * Math.cos(a))},${r2(cy + r * Math.sin(a))}`);
   }
   return pts.join(' ');
@@ -278,17 +268,6 @@ export function goldDefs(id, vertical = true) {
     <stop offset="0.55" stop-color="#B67F2A"/>
     <stop offset="1" stop-color="${GOLD_LIGHT}"/>
   </linearGradient>`;
-}
-
-/** Mirrors a list of points (x,y pairs) about x = cx and joins both halves into one closed path. */
-export function mirrored(points, cx) {
-  const left = points.map(([x, y]) => [x, y]);
-  const right = points
-    .slice()
-    .reverse()
-    .map(([x, y]) => [2 * cx - x, y]);
-  const all = left.concat(right);
-  return 'M' + all.map(([x, y]) => `${r2(x)},${r2(y)}`).join('L') + 'Z';
 }
 
 /** A ribbon banner centred at cx, with tails, carrying a name. */

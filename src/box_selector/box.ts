@@ -28,7 +28,7 @@ export class GameElement {
 }
 
 /** An item persisted under a string key. */
-export interface SharedPreferencesKey {
+interface SharedPreferencesKey {
   /** The string under which the item is stored. */
   readonly key: string;
 }

@@ -15,7 +15,7 @@ import type { ReactiveControllerHost } from 'lit';
 import { AnimationController, type FrameScheduler } from '../toolkit/animation_controller';
 
 /** Length of the card flip, in milliseconds. */
-export const FLIP_DURATION_MS = 200;
+const FLIP_DURATION_MS = 200;
 
 /** Drives the half turn of the card to draw; released by the screen when it closes. */
 export class CardFlipController extends AnimationController {

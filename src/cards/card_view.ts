@@ -25,7 +25,7 @@ export function nextFrame(): Promise<void> {
 export const HELP_IMAGE = 'images/adv_mode_info.png';
 
 /** The picture of the card to draw. */
-export const TAKE_CARD_IMAGE = 'images/takecard.png';
+const TAKE_CARD_IMAGE = 'images/takecard.png';
 /**
  * The card to tap: the card picture with rounded corners, as large as its box allows at its
  * aspect ratio, centred, turning in a flip view as `controller` runs. The whole box is one

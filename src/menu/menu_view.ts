@@ -23,7 +23,7 @@ import { isPromoOn, remoteUrl } from './remote_config';
 import type { PromoImage } from './promo';
 
 /** Time of one fade of the badge, out or in, in milliseconds. */
-export const BADGE_BLINK_MS = 1000;
+const BADGE_BLINK_MS = 1000;
 
 /** Quiet time after the last size change before the menu rebuilds, in milliseconds. */
 const RESIZE_SETTLE_MS = 150;

@@ -19,7 +19,7 @@ import { debugPromo } from './debug_promo';
 import type { PromoImage } from './promo';
 
 /** The configuration keys the app reads. */
-export const REMOTE_KEYS = [
+const REMOTE_KEYS = [
   'promo_enabled',
   'promo_graphic',
   'promo_link',
@@ -30,13 +30,13 @@ export const REMOTE_KEYS = [
 ] as const;
 
 /** The defaults the app sets before each fetch. */
-export const REMOTE_DEFAULTS = { promo_enabled: false, promo_graphic: '' } as const;
+const REMOTE_DEFAULTS = { promo_enabled: false, promo_graphic: '' } as const;
 
 /** Age of cached values after which a fetch asks the service again, in seconds. */
-export const CACHE_EXPIRATION_SECONDS = 720;
+const CACHE_EXPIRATION_SECONDS = 720;
 
 /** Time between the end of a fetch attempt and the completion of a read, in milliseconds. */
-export const READ_SETTLE_MS = 1000;
+const READ_SETTLE_MS = 1000;
 
 /** The log line of a failed fetch that is not throttling. */
 export const FETCH_FAILED_LINE =

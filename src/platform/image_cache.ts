@@ -20,8 +20,3 @@ export function precacheImage(src: string): Promise<void> {
   }
   return p;
 }
-
-/** Whether `src` was preloaded (or is being preloaded). */
-export function isPrecached(src: string): boolean {
-  return cache.has(src);
-}

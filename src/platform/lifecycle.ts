@@ -20,11 +20,6 @@ const observers = new Set<AppLifecycleObserver>();
 let current: AppLifecycleState = 'resumed';
 let installed = false;
 
-/** The current lifecycle state. */
-export function lifecycleState(): AppLifecycleState {
-  return current;
-}
-
 /** Registers an observer; installs the platform listeners on first use. */
 export function addLifecycleObserver(observer: AppLifecycleObserver): void {
   install();
@@ -36,13 +31,8 @@ export function removeLifecycleObserver(observer: AppLifecycleObserver): void {
   observers.delete(observer);
 }
 
-/** Number of registered observers (diagnostics and tests). */
-export function lifecycleObserverCount(): number {
-  return observers.size;
-}
-
 /** Moves to `state` and tells every observer, when it is a change. */
-export function setLifecycleState(state: AppLifecycleState): void {
+function setLifecycleState(state: AppLifecycleState): void {
   if (state === current) return;
   current = state;
   for (const o of [...observers]) o.didChangeAppLifecycleState(state);

@@ -41,7 +41,7 @@ export interface PreferencesBackend {
 const PREFIX = 'CapacitorStorage.';
 
 /** The web backend on `localStorage`. */
-export const localStorageBackend: PreferencesBackend = {
+const localStorageBackend: PreferencesBackend = {
   async readAll() {
     const all = new Map<string, string>();
     for (let i = 0; i < localStorage.length; i++) {

@@ -37,7 +37,7 @@ import { firebaseSettings, isNativeShell, type FirebaseSettings } from './settin
 export type PushMessage = Readonly<Record<string, unknown>>;
 
 /** A handler of one kind of push event. */
-export type PushHandler = (message: PushMessage) => void;
+type PushHandler = (message: PushMessage) => void;
 
 /** The three handlers. */
 export interface PushHandlers {

@@ -13,11 +13,6 @@ export interface RandomSource {
 const mathRandom: RandomSource = { nextDouble: () => Math.random() };
 let current: RandomSource = mathRandom;
 
-/** The random source in use. */
-export function random(): RandomSource {
-  return current;
-}
-
 /** Replaces the random source (tests); `null` restores the unseeded default. */
 export function setRandomSource(source: RandomSource | null): void {
   current = source ?? mathRandom;

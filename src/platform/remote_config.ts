@@ -90,7 +90,7 @@ export class RemoteConfigFetchError extends Error {
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 
 /** Reads a service text as a boolean, as the Firebase service does. */
-export function textAsBool(text: string): boolean {
+function textAsBool(text: string): boolean {
   return TRUE_TEXTS.has(text.toLowerCase());
 }
 
@@ -130,7 +130,7 @@ export const MAX_DOCUMENT_BYTES = 64 * 1024;
 /** Time before the first fetch after a failed one, in milliseconds; it doubles per failure. */
 export const FIRST_BACKOFF_MS = 30_000;
 /** Most keys accepted in a document. */
-export const MAX_DOCUMENT_KEYS = 256;
+const MAX_DOCUMENT_KEYS = 256;
 const STORE_KEY = 'RemoteConfig.embedded';
 
 /** The last failed fetch, answered again by fetches inside its back-off. */
@@ -221,7 +221,7 @@ const utf8 = new TextEncoder();
  * arrive (after any content decoding), and cancels the download the moment it passes the limit.
  * @throws RemoteConfigFetchError when the body is larger or is not UTF-8
  */
-export async function readLimitedText(response: Response, limit: number): Promise<string> {
+async function readLimitedText(response: Response, limit: number): Promise<string> {
   const tooLarge = () => new RemoteConfigFetchError('The configuration document is too large');
   if (!response.body) return '';
   const reader = response.body.getReader();
@@ -463,7 +463,7 @@ export function isFirebaseThrottle(e: unknown): boolean {
 }
 
 /** The Firebase Remote Config service; reads come from the values loaded at each activation. */
-export class FirebaseRemoteConfig implements RemoteConfig {
+class FirebaseRemoteConfig implements RemoteConfig {
   private readonly _backend: FirebaseBackend;
   private readonly _keys: readonly string[];
   private _defaults: Record<string, string> = {};

@@ -5,7 +5,7 @@
  */
 
 /** Space kept clear above and below the card, in CSS pixels. */
-export const VERTICAL_INSET = 24;
+const VERTICAL_INSET = 24;
 
 /**
  * The vertical offset that moves a card, which the modal centres in the layout viewport, to the

@@ -20,7 +20,7 @@ import type { Screen } from '../toolkit/screen';
 import type { PlayerNameView } from './player_name_view';
 
 /** The text of an editable field, kept by the field's owner. */
-export class TextEditingController {
+class TextEditingController {
   /** The field's text. */
   text = '';
 }

@@ -18,13 +18,13 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 
 /** How long a button is held before it repeats, in milliseconds. */
-export const HOLD_DELAY_MS = 400;
+const HOLD_DELAY_MS = 400;
 /** Time between repeats at first. */
-export const REPEAT_MS = 150;
+const REPEAT_MS = 150;
 /** Time between repeats once the button has been held for `FAST_AFTER_MS`. */
-export const FAST_REPEAT_MS = 60;
+const FAST_REPEAT_MS = 60;
 /** How long a button is held before it repeats at the faster pace. */
-export const FAST_AFTER_MS = 2000;
+const FAST_AFTER_MS = 2000;
 
 /** Timers, replaceable in tests. */
 export interface Timers {

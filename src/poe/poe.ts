@@ -27,7 +27,7 @@ import type { PoeGameView } from './poe_view';
 /** Title of the screen and of its help page. */
 export const POE_TITLE = 'Cooperation Mode';
 /** Path of the help page under the site's address. */
-export const POE_HELP_PATH = '/cooperation-mode/';
+const POE_HELP_PATH = '/cooperation-mode/';
 
 /** The Cooperation Mode screen object. */
 export class PoeGame implements Screen {

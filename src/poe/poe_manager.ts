@@ -25,7 +25,7 @@ export const MAX_BOSS_LIFE = 99;
 /** The team's greatest life. */
 export const MAX_TEAM_LIFE = 50;
 /** What a heal card gives the Overlord. */
-export const CARD_HEAL = 10;
+const CARD_HEAL = 10;
 /** Below this life the Overlord rages at level 3. */
 const RAGE_3_BELOW = 40;
 /** Below this life the Overlord rages at level 2. */

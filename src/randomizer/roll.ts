@@ -16,7 +16,7 @@ import { Overlord, Village, type Box, type Deck } from '../box_selector/box';
 import { shuffle } from '../platform/random';
 
 /** How many decks a set-up takes. */
-export const DECKS_PER_ROLL = 4;
+const DECKS_PER_ROLL = 4;
 
 /** A slot of the set-up: a deck position (0 to 3), the village or the overlord. */
 export type Slot = 0 | 1 | 2 | 3 | 'village' | 'overlord';

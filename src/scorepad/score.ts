@@ -22,10 +22,10 @@
 export const MAX_RESULT = 999_999_999_999_999;
 
 /** The number of scoring categories (rows of the sheet). */
-export const CATEGORY_COUNT = 6;
+const CATEGORY_COUNT = 6;
 
 /** The number of player columns of the sheet. */
-export const COLUMN_COUNT = 4;
+const COLUMN_COUNT = 4;
 
 /** The category whose results count against the player (wounds). */
 const NEGATED_CATEGORY = 2;

@@ -17,7 +17,7 @@ import type { ScoringPadView } from './scoringpad_view';
 import type { UndoOffer } from './_undo_toast';
 
 /** How long a reset's sheet is offered back. */
-export const UNDO_RESET_MS = 6000;
+const UNDO_RESET_MS = 6000;
 
 /** The scorepad screen object. */
 export class ScoringPad implements Screen {

@@ -18,9 +18,9 @@ import type { SoloGameView } from './sologame_view';
 /** Title of the screen and of its help page. */
 export const SOLO_TITLE = 'Automa Mode';
 /** Path of the help page under the site's address. */
-export const SOLO_HELP_PATH = '/fatemode/';
+const SOLO_HELP_PATH = '/fatemode/';
 /** Delay before the row pictures are loaded ahead, in milliseconds. */
-export const ROW_PRELOAD_DELAY_MS = 100;
+const ROW_PRELOAD_DELAY_MS = 100;
 
 /** The row picture shown with an automa card of `level`. */
 export function rowImage(level: number): string {
@@ -28,7 +28,7 @@ export function rowImage(level: number): string {
 }
 
 /** The row pictures loaded ahead when the screen starts, in this order. */
-export const ROW_IMAGES: readonly string[] = [0, 1, 2, 3, 4, 5].map(rowImage);
+const ROW_IMAGES: readonly string[] = [0, 1, 2, 3, 4, 5].map(rowImage);
 
 /** The Automa Mode screen object. */
 export class SoloGame implements Screen {

@@ -79,12 +79,6 @@ export const linear: Curve = Object.assign((t: number) => Math.min(1, Math.max(0
 /** The standard ease-in curve, cubic-bezier(0.42, 0, 1, 1). */
 export const easeIn: Curve = cubicBezier(0.42, 0, 1, 1);
 
-/** The standard ease-out curve, cubic-bezier(0, 0, 0.58, 1). */
-export const easeOut: Curve = cubicBezier(0, 0, 0.58, 1);
-
-/** The standard ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1). */
-export const easeInOut: Curve = cubicBezier(0.42, 0, 0.58, 1);
-
 /** Durations shared by the app's transitions, in milliseconds. */
 export const DURATION_CROSS_FADE = 200;
 /** Duration of a network picture fading in over its placeholder. */

@@ -13,21 +13,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { Navigator } from './navigator';
 
 /** Space kept around the panel, in CSS pixels. */
-export const DIALOG_MARGIN = 15;
-/** Side of the close mark, in CSS pixels. */
-export const CLOSE_MARK_SIZE = 40;
-
-/** The panel's size for a screen of `width` × `height`. */
-export function dialogPanelSize(width: number, height: number): { width: number; height: number } {
-  let h = 0.85 * height;
-  let w = (h * 9) / 16;
-  const maxW = Math.max(0, width - 2 * DIALOG_MARGIN);
-  if (w > maxW) {
-    w = maxW;
-    h = (w * 16) / 9;
-  }
-  return { width: w, height: h };
-}
+const DIALOG_MARGIN = 15;
 
 /**
  * The dialog frame; the default slot fills the panel.
@@ -51,8 +37,8 @@ export class DialogFrame extends LitElement {
     Navigator.close(this);
   }
 
-  // The panel's size is `dialogPanelSize` in CSS, so that it follows every change of the screen
-  // by itself, and opening a dialog reads no layout from script (a read that would force one).
+  // The panel is 85 % of the screen's height at 9:16, narrowed to the width less the margins;
+  // written in CSS, so that it follows every change of the screen by itself, and opening a dialog reads no layout from script (a read that would force one).
   static override styles = css`
     :host {
       --dialog-height: min(

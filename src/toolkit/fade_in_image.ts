@@ -14,7 +14,7 @@ import { log } from '../platform/log';
  * an https address, or one of the app's own (relative ones included); else ''. An http picture
  * from outside would be refused by that policy, and is mixed content on an https app.
  */
-export function safeImageSource(src: unknown): string {
+function safeImageSource(src: unknown): string {
   if (typeof src !== 'string' || src.trim() === '' || src.length > 8192) return '';
   try {
     const url = new URL(src.trim(), location.href);

@@ -30,7 +30,7 @@ import { prefersReducedMotion } from './curves';
 export const FLIP_PERSPECTIVE_PX = 1000;
 
 /** The transform of the turning element at controller value `v` (0..1). */
-export function flipTransform(v: number): string {
+function flipTransform(v: number): string {
   return `rotateY(${-180 * v}deg)`;
 }
 

@@ -10,7 +10,7 @@ import { Navigator } from './navigator';
 import { icon } from './icons';
 
 /** Fired when the help button is pressed. */
-export class HelpEvent extends Event {
+class HelpEvent extends Event {
   constructor() {
     super('help', { bubbles: true, composed: true });
   }

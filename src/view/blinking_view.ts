@@ -23,10 +23,10 @@ import { customElement, property } from 'lit/decorators.js';
 import { easeIn, prefersReducedMotion } from '../toolkit/curves';
 
 /** The opacity keyframes of one fade-out. */
-export const BLINK_KEYFRAMES: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+const BLINK_KEYFRAMES: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
 /** The keyframes under reduced motion: fully visible throughout. */
-export const STILL_KEYFRAMES: Keyframe[] = [{ opacity: 1 }, { opacity: 1 }];
+const STILL_KEYFRAMES: Keyframe[] = [{ opacity: 1 }, { opacity: 1 }];
 
 function keyframes(): Keyframe[] {
   return prefersReducedMotion() ? STILL_KEYFRAMES : BLINK_KEYFRAMES;

@@ -409,7 +409,7 @@ export interface Size {
 }
 
 /** The size turned a quarter (portrait to landscape and back). */
-export function turned(size: Size): Size {
+function turned(size: Size): Size {
   return { width: size.height, height: size.width };
 }
 

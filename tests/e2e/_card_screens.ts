@@ -53,7 +53,7 @@ export function wakeLocks(page: Page): Promise<WakeLockCounts> {
 }
 
 /** A displacement of the board, in CSS pixels. */
-export interface Shift {
+interface Shift {
   x: number;
   y: number;
 }
@@ -95,7 +95,7 @@ export function shakeFrame(page: Page): Promise<ShakeFrame> {
 }
 
 /** Frame length of the page's driven clock, in milliseconds. */
-export const FRAME_MS = 16;
+const FRAME_MS = 16;
 
 /**
  * Stops the page's clock (installed with `page.clock.install()` before the page opened), so

@@ -43,7 +43,7 @@ export class AppServer {
 }
 
 /** What the page offers the functions the suite runs in it. */
-export interface PageHelpers {
+interface PageHelpers {
   /** Every element of the document, through open shadow roots. */
   all(): Element[];
   /** The first element matching `selectors`, each inside the previous one's shadow root. */

@@ -17,7 +17,7 @@ import WebDriver, { BidiHandler } from 'webdriver';
 export type EngineName = 'firefox' | 'webkit';
 
 /** The phone size every engine runs at, in CSS pixels. */
-export const PHONE = { width: 390, height: 844 } as const;
+const PHONE = { width: 390, height: 844 } as const;
 
 // @ts-expect-error plain JavaScript helper shared with the test scripts
 import { findEngines } from '../../scripts/engines.mjs';
@@ -30,7 +30,7 @@ interface EnginePaths {
 }
 
 /** Where the engines are (Debian's packages, or the paths set in the environment). */
-export const ENGINE_PATHS = (findEngines as () => EnginePaths)();
+const ENGINE_PATHS = (findEngines as () => EnginePaths)();
 
 function need(piece: keyof EnginePaths): string {
   const p = ENGINE_PATHS[piece];
@@ -109,7 +109,7 @@ function keyActions(text: string) {
 }
 
 /** A free TCP port on the loopback interface. */
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);

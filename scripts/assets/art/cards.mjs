@@ -1,5 +1,5 @@
 // Faction card backs: each faction its own colour, emblem and name.
-import { GOLD_LIGHT, darken, goldDefs, lighten, mix, r2, ribbon, svgDoc, text } from '../lib.mjs';
+import { GOLD_LIGHT, darken, goldDefs, lighten, mix, r2, ribbon, svgDoc } from '../lib.mjs';
 
 // Emblems are drawn in a box from -100 to 100, filled with `c`, details in `d`.
 const EMBLEMS = {
@@ -184,7 +184,7 @@ const W = 710;
 const H = 1000;
 
 /** The back of one faction deck. */
-export function cardBack(stem) {
+function cardBack(stem) {
   const [name, colour, emblem, ec] = FACTIONS[stem];
   const id = 'c';
   const dark = darken(colour, 0.55);
@@ -222,8 +222,6 @@ export function cardBack(stem) {
   return svgDoc({ w: 300, h: 422, vw: W, vh: H }, body, defs);
 }
 
-export const EMBLEM_NAMES = Object.keys(EMBLEMS);
-
 export function cardDrawers() {
   const out = {};
   for (const stem of Object.keys(FACTIONS)) {
@@ -237,5 +235,3 @@ export function emblem(stem, x, y, scale) {
   const [, colour, e, ec] = FACTIONS[stem];
   return `<g transform="translate(${r2(x)},${r2(y)}) scale(${scale})">${EMBLEMS[e](ec, darken(colour, 0.45))}</g>`;
 }
-
-export { text };

@@ -239,7 +239,7 @@ function headgear(kind, sil, accent) {
 }
 
 /** The card of one Overlord. */
-export function overlordCard(name) {
+function overlordCard(name) {
   const [top, bottom, accent, mot, gear, weap, extra] = OVERLORDS[name];
   const sil = mix(darken(top, 0.55), '#000000', 0.3);
   const metal = mix('#9A8A70', bottom, 0.3);
@@ -314,7 +314,7 @@ export function overlordCard(name) {
 }
 
 /** The placeholder shown when the owned boxes hold no Overlord. */
-export function overlordEmpty() {
+function overlordEmpty() {
   const dash = `stroke-dasharray="26 18"`;
   const body = `
     <rect width="${W}" height="${H}" rx="40" fill="#E9DCC0"/>

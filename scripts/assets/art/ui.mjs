@@ -16,7 +16,6 @@ import {
   outlinedText,
   parchmentDefs,
   parchmentRect,
-  polygonPoints,
   r2,
   rng,
   shadowDefs,
@@ -806,8 +805,6 @@ export function uiDrawers() {
     d[`public/images/card_icon_${n}_row_app.png`] = () => ({ svg: rowPicture(n) });
   return d;
 }
-
-export { polygonPoints };
 
 /** The name of each box, in catalogue order, as its name picture shows it. */
 export const BOX_NAMES = BOXES.map((b) => b.title);

@@ -1,17 +1,5 @@
 // Village cards: a small landscape of its own for each village, and the name.
-import {
-  GOLD_LIGHT,
-  INK,
-  darken,
-  goldDefs,
-  lighten,
-  mix,
-  r2,
-  ribbon,
-  rng,
-  svgDoc,
-  text,
-} from '../lib.mjs';
+import { INK, darken, goldDefs, lighten, mix, r2, ribbon, rng, svgDoc, text } from '../lib.mjs';
 
 const W = 1690;
 const H = 1000;
@@ -851,7 +839,7 @@ function terrain(kind, r, sky, ground) {
 }
 
 /** The card of one village. */
-export function villageCard(key) {
+function villageCard(key) {
   const [label, skyName, ter, water, feats, ground] = VILLAGES[key];
   const r = rng(key);
   const sky = SKIES[skyName];
@@ -963,7 +951,7 @@ export function villageCard(key) {
 }
 
 /** The placeholder shown when the owned boxes hold no village. */
-export function villageEmpty() {
+function villageEmpty() {
   const body = `
     <rect width="${W}" height="${H}" rx="36" fill="#E9DCC0"/>
     <rect x="30" y="30" width="${W - 60}" height="${H - 60}" rx="24" fill="none" stroke="${INK}" stroke-width="8" stroke-dasharray="30 20" opacity="0.6"/>
@@ -991,10 +979,7 @@ export function villageDrawers() {
   return out;
 }
 
-export const VILLAGE_KEYS = Object.keys(VILLAGES);
-
 /** The name printed on each village card, by file stem. */
 export const VILLAGE_NAMES = Object.fromEntries(
   Object.entries(VILLAGES).map(([key, [label]]) => [key, label]),
 );
-export { GOLD_LIGHT };
