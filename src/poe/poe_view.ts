@@ -308,6 +308,9 @@ export class PoeGameView extends PoeGameState {
         margin: 0 auto;
         padding-bottom: env(safe-area-inset-bottom);
         will-change: transform;
+        /* What is sized by the board's width (the change marks) follows the column, which is
+           narrower than the screen in landscape. */
+        container-type: inline-size;
       }
       button {
         all: unset;
