@@ -8,83 +8,19 @@
  *
  * @module
  */
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { PREFS_PREFIX, openEntry } from './_fixtures';
+import { PREFS_PREFIX, animationsEnded, openEntry, test } from './_fixtures';
+
+export { Faults, test, watchFaults } from './_fixtures';
 
 /** The raw keys of the stored selection. */
 export const LIST_KEY = `${PREFS_PREFIX}BoxesManager._SELECTED_BOXES`;
 export const FLAG_KEY = `${PREFS_PREFIX}BoxesManager._IS_SELECTED`;
 export const EXTRA_KEY = `${PREFS_PREFIX}extra_user`;
-
-const SANDBOX_REFUSAL =
-  /^Blocked script execution in '[^']*' because the document's frame is sandboxed/;
-
-/** What went wrong on a watched page. */
-export class Faults {
-  /** Uncaught exceptions and console errors that no test allowed. */
-  readonly errors: string[] = [];
-  /** Content-Security-Policy violations, from events and from console messages. */
-  readonly csp: string[] = [];
-  private readonly _allowed: RegExp[] = [];
-
-  /** Allows console errors matching `pattern` (e.g. a failed load the test provokes). */
-  allow(...patterns: RegExp[]): void {
-    this._allowed.push(...patterns);
-  }
-
-  /** Records a console error unless it is allowed. */
-  consoleError(text: string): void {
-    // The watch's own start-up scripts, refused in the help view's frame, which runs none.
-    if (SANDBOX_REFUSAL.test(text)) return;
-    if (!this._allowed.some((p) => p.test(text))) this.errors.push(`console: ${text}`);
-  }
-}
-
-/** Starts watching `page`: call before its first `goto`. */
-export async function watchFaults(page: Page, faults = new Faults()): Promise<Faults> {
-  page.on('pageerror', (e) => faults.errors.push(`pageerror: ${e.stack ?? e.message}`));
-  page.on('console', (m) => {
-    const text = m.text();
-    if (/Content Security Policy/i.test(text)) faults.csp.push(text);
-    else if (m.type() === 'error') faults.consoleError(text);
-  });
-  await page.exposeBinding('__abuseCsp', (_source, line: string) => {
-    faults.csp.push(line);
-  });
-  await page.addInitScript(() => {
-    document.addEventListener(
-      'securitypolicyviolation',
-      (e) => {
-        const report = (window as unknown as { __abuseCsp?: (l: string) => void }).__abuseCsp;
-        report?.(
-          `${e.effectiveDirective} blocked ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`,
-        );
-      },
-      true,
-    );
-  });
-  return faults;
-}
-
-/**
- * The suites' test: its `page` is watched from the start, and the test fails when the page
- * crashed, logged an error that the test did not allow, or violated the security policy.
- */
-export const test = base.extend<{ faults: Faults }>({
-  faults: [
-    async ({ page }, use) => {
-      const faults = await watchFaults(page);
-      await use(faults);
-      expect(faults.errors, 'uncaught errors and console errors').toEqual([]);
-      expect(faults.csp, 'Content-Security-Policy violations').toEqual([]);
-    },
-    { auto: true },
-  ],
-});
 
 /**
  * Runs the tests of the enclosing group on the phone project only: long runs whose figures do
@@ -414,14 +350,11 @@ function turned(size: Size): Size {
 }
 
 /**
- * Turns the viewport `turns` times between `size` and its turned form, `gapMs` apart, ending
- * turned when `turns` is odd.
+ * Turns the viewport `turns` times between `size` and its turned form, one right after the
+ * other, ending turned when `turns` is odd.
  */
-export async function rotate(page: Page, size: Size, turns: number, gapMs = 0): Promise<void> {
-  for (let i = 1; i <= turns; i++) {
-    await page.setViewportSize(i % 2 ? turned(size) : size);
-    if (gapMs > 0) await page.waitForTimeout(gapMs);
-  }
+export async function rotate(page: Page, size: Size, turns: number): Promise<void> {
+  for (let i = 1; i <= turns; i++) await page.setViewportSize(i % 2 ? turned(size) : size);
 }
 
 /**
@@ -429,21 +362,7 @@ export async function rotate(page: Page, size: Size, turns: number, gapMs = 0): 
  * Animation still running (endless ones, such as a blinking badge, are left running).
  */
 export async function atRest(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          document
-            .getAnimations()
-            .filter(
-              (a) =>
-                a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
-            )
-            .map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'animation'),
-        ),
-      { timeout: 10_000 },
-    )
-    .toEqual([]);
+  await animationsEnded(page);
   expect(await framesLeftRequested(page)).toEqual([]);
 }
 

@@ -1,9 +1,10 @@
 /**
- * Shared helpers of the end-to-end suites.
+ * Shared helpers of the end-to-end suites, and their test: a page watched for crashes, console
+ * errors and Content-Security-Policy violations.
  *
  * @module
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
 /** Key prefix of the preferences store in the browser. */
 export const PREFS_PREFIX = 'CapacitorStorage.';
@@ -47,4 +48,96 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 /** Opens a menu entry by its accessible name. */
 export async function openEntry(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
+}
+
+const SANDBOX_REFUSAL =
+  /^Blocked script execution in '[^']*' because the document's frame is sandboxed/;
+
+/** What went wrong on a watched page. */
+export class Faults {
+  /** Uncaught exceptions and console errors that no test allowed. */
+  readonly errors: string[] = [];
+  /** Content-Security-Policy violations, from events and from console messages. */
+  readonly csp: string[] = [];
+  private readonly _allowed: RegExp[] = [];
+
+  /** Allows console errors matching `pattern` (e.g. a failed load the test provokes). */
+  allow(...patterns: RegExp[]): void {
+    this._allowed.push(...patterns);
+  }
+
+  /** Records a console error unless it is allowed. */
+  consoleError(text: string): void {
+    // The watch's own start-up scripts, refused in the help view's frame, which runs none.
+    if (SANDBOX_REFUSAL.test(text)) return;
+    if (!this._allowed.some((p) => p.test(text))) this.errors.push(`console: ${text}`);
+  }
+}
+
+/** Starts watching `page`: call before its first `goto`. */
+export async function watchFaults(page: Page, faults = new Faults()): Promise<Faults> {
+  page.on('pageerror', (e) => faults.errors.push(`pageerror: ${e.stack ?? e.message}`));
+  page.on('console', (m) => {
+    const text = m.text();
+    if (/Content Security Policy/i.test(text)) faults.csp.push(text);
+    // A failed load names its address only in the message's location.
+    else if (m.type() === 'error') {
+      const { url } = m.location();
+      faults.consoleError(url ? `${text} (${url})` : text);
+    }
+  });
+  await page.exposeBinding('__abuseCsp', (_source, line: string) => {
+    faults.csp.push(line);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        const report = (window as unknown as { __abuseCsp?: (l: string) => void }).__abuseCsp;
+        report?.(
+          `${e.effectiveDirective} blocked ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`,
+        );
+      },
+      true,
+    );
+  });
+  return faults;
+}
+
+/**
+ * The suites' test: its `page` is watched from the start, and the test fails when the page
+ * crashed, logged an error that the test did not allow, or violated the security policy.
+ */
+export const test = base.extend<{ faults: Faults }>({
+  faults: [
+    async ({ page }, use) => {
+      const faults = await watchFaults(page);
+      await use(faults);
+      expect(faults.errors, 'uncaught errors and console errors').toEqual([]);
+      expect(faults.csp, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/**
+ * Waits until no finite CSS or Web Animation of the page is running (endless ones, such as a
+ * blinking badge, are left running): entrances and transitions have ended.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+            )
+            .map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'animation'),
+        ),
+      { timeout: 10_000 },
+    )
+    .toEqual([]);
 }

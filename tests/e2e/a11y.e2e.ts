@@ -1,11 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, openEntry, seedSelection } from './_fixtures';
+import { expect, type Page } from '@playwright/test';
+import { atRest, watchFrames } from './_abuse';
+import { runShakeFrames, stopClock } from './_card_screens';
+// Every screen is visited here, so the watched test also holds each one to the page's
+// Content-Security-Policy.
+import { openApp, openEntry, seedSelection, test } from './_fixtures';
 
 /** Checks the page as it stands with axe-core; no violation may remain. */
 async function noViolations(page: Page, what: string, frames = true) {
-  // Let entrance animations settle so colours are measured at rest.
-  await page.waitForTimeout(500);
+  // Entrances and cross-fades have ended, so colours are measured at rest.
+  await atRest(page);
   const builder = new AxeBuilder({ page });
   // A frame that runs no script cannot host axe: the page alone (the frame's page on its own).
   if (!frames) builder.setLegacyMode().options({ iframes: false });
@@ -20,32 +24,15 @@ function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).and(page.locator(':visible'));
 }
 
-const cspViolations = new WeakMap<Page, string[]>();
-
 test.beforeEach(async ({ page }) => {
   await seedSelection(page);
-  // Every screen is visited here, so this suite also holds the page to its Content-Security-Policy.
-  const found: string[] = [];
-  cspViolations.set(page, found);
-  page.on('console', (m) => {
-    if (m.text().includes('Content Security Policy')) found.push(m.text());
-  });
-  await page.exposeFunction('__cspViolation', (text: string) => found.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => {
-      const report = (window as unknown as { __cspViolation(t: string): void }).__cspViolation;
-      report(`${e.violatedDirective} ${e.blockedURI}`);
-    });
-  });
-});
-
-test.afterEach(async ({ page }) => {
-  expect(cspViolations.get(page) ?? [], 'Content-Security-Policy violations').toEqual([]);
+  await watchFrames(page);
 });
 
 test('the first start’s collection dialog passes axe', async ({ browser }, info) => {
   const context = await browser.newContext(info.project.use);
   const page = await context.newPage();
+  await watchFrames(page);
   await page.goto('/');
   await expect(button(page, 'OK')).toBeVisible();
   await noViolations(page, 'the first-run collection dialog');
@@ -75,7 +62,9 @@ test('the automa screen passes axe, before and after a draw', async ({ page }) =
   await noViolations(page, 'the automa screen after a draw');
 });
 
-test('the help page view passes axe', async ({ page }) => {
+test('the help page view passes axe', async ({ page, faults }) => {
+  // The help pages name no icon of their own, and the app ships no /favicon.ico.
+  faults.allow(/favicon\.ico/);
   await openApp(page);
   await openEntry(page, 'Cooperation');
   await button(page, 'Help').click();
@@ -166,28 +155,21 @@ test('with reduced motion the screens show the same, and the shake only trembles
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
   await openApp(page);
   await openEntry(page, 'Cooperation');
   const minus = button(page, 'Lower Overlord life');
   await expect(minus).toBeVisible();
-  const column = page.locator('poe-game-view .column');
-  let largestX = 0;
-  let largestY = 0;
+  // The whole shake, frame by frame on the page's stopped clock, as the column draws it.
+  await stopClock(page);
   await minus.click();
-  for (let i = 0; i < 20; i++) {
-    const t = await column.evaluate((el) => getComputedStyle(el).transform);
-    const m = /matrix(?:3d)?\((.*)\)/.exec(t);
-    if (m) {
-      const v = m[1].split(',').map(Number);
-      const [x, y] = v.length === 16 ? [v[12], v[13]] : [v[4], v[5]];
-      largestX = Math.max(largestX, Math.abs(x));
-      largestY = Math.max(largestY, Math.abs(y));
-    }
-    await page.waitForTimeout(20);
-  }
+  const frames = await runShakeFrames(page, 800);
+  const largestX = Math.max(...frames.map((f) => Math.abs(f.drawn.x)));
+  const largestY = Math.max(...frames.map((f) => Math.abs(f.drawn.y)));
   // A plain loss of life shakes by up to 2 units across and 4 down; a quarter of that here.
   expect(largestX).toBeLessThanOrEqual(0.5 + 1e-6);
   expect(largestY).toBeLessThanOrEqual(1 + 1e-6);
+  await page.clock.resume();
   await expect(page.getByText('98/99')).toBeVisible();
   await button(page, 'Draw a card').click();
   await expect(page.getByText("Don't draw on two first rounds")).toBeHidden();
