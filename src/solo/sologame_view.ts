@@ -131,11 +131,15 @@ export class SoloGameView extends SoloGameState {
         font-family: var(--app-font);
         text-align: center;
       }
+      /* Seven tenths of the width wide, but on a phone held sideways that is taller than the
+         half screen can hold: the row image gives way there, never the title or the text. */
       .row {
         display: block;
-        flex: none;
+        flex: 0 1 auto;
+        min-height: 0;
         width: 70%;
         height: auto;
+        object-fit: contain;
         pointer-events: none;
         user-select: none;
         -webkit-user-select: none;
