@@ -422,6 +422,45 @@ export async function seedStore(page: Page, values: Record<string, string>): Pro
 }
 
 /**
+ * Counts the page's writes to localStorage, by key, whether they succeed or not. Call before
+ * `goto`, and after `breakStore` (so that refused writes count too).
+ */
+export async function watchStoreWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const proto = Storage.prototype;
+    const set = proto.setItem;
+    const writes = new Map<string, number>();
+    Object.defineProperty(proto, 'setItem', {
+      configurable: true,
+      writable: true,
+      value: function (this: Storage, key: string, value: string) {
+        if (this === window.localStorage) writes.set(key, (writes.get(key) ?? 0) + 1);
+        return set.call(this, key, value);
+      },
+    });
+    (window as unknown as { __abuseWrites: Map<string, number> }).__abuseWrites = writes;
+  });
+}
+
+/** How many times the page wrote `key` to localStorage (see `watchStoreWrites`). */
+export function storeWrites(page: Page, key: string): Promise<number> {
+  return page.evaluate(
+    (key) =>
+      (window as unknown as { __abuseWrites: Map<string, number> }).__abuseWrites.get(key) ?? 0,
+    key,
+  );
+}
+
+/**
+ * Waits until `passes` promotion passes have ended, counted from the page's start: a pass ends
+ * by storing "extra_user", right before it shows the promotion or not. Needs `watchStoreWrites`.
+ */
+export async function passesEnded(page: Page, passes: number): Promise<void> {
+  await expect.poll(() => storeWrites(page, EXTRA_KEY)).toBe(passes);
+}
+
+/**
  * Makes the page's localStorage fail, from its next load on: `reads` (getItem and key) throw a
  * SecurityError as a blocked store does, `writes` (setItem) throw a QuotaExceededError as a full
  * one does. sessionStorage keeps working, and so does `storedSelection`.

@@ -30,12 +30,14 @@ import {
   onPhoneOnly,
   openAndBack,
   outside,
+  passesEnded,
   rapidTaps,
   rotate,
   speedUpAnimations,
   storedSelection,
   test,
   watchFrames,
+  watchStoreWrites,
   type Cycled,
   type Reading,
 } from './_abuse';
@@ -419,6 +421,7 @@ test.describe('50 push messages in one second', () => {
 
   async function start(page: Page, context: BrowserContext, baseURL: string) {
     const log = collectLog(page);
+    await watchStoreWrites(page);
     await openApp(page);
     await controlled(page);
     const channel = await PushChannel.open(context, page, new URL(baseURL).origin);
@@ -449,7 +452,9 @@ test.describe('50 push messages in one second', () => {
     await expect.poll(() => count(log, 'try obtain data')).toBe(passes + MESSAGES);
     // Every pass ends (a second after its fetch), and none opens anything.
     await expect.poll(() => log.filter((l) => l === 'enabled false').length).toBeGreaterThan(0);
-    await page.waitForTimeout(1500);
+    // The start's own pass and one for each message.
+    await passesEnded(page, 1 + MESSAGES);
+    await atRest(page);
     await expect(promoDialogs(page)).toHaveCount(0);
     // Cached for 720 seconds: the flood causes no fetches.
     expect(config.requests).toBe(1);
@@ -595,8 +600,8 @@ test.describe('a restart of the view tree', () => {
       expect(await navDepth(page)).toBe(0);
       expect(await framesLeftRequested(page)).toEqual([]);
       expect((await storedSelection(page)).list).toBe('["images/box_1.png"]');
-      // All this while, no pass ran beyond the new menu's start-up ones (as many as the first
-      // start ran): nothing else could open.
+      // All this while, no configuration read ran beyond the new menu's start-up ones (as many
+      // as the first start made): no other pass could open anything.
       expect(count(log, 'try obtain data')).toBe(starts + startPasses);
       await expect(promoDialogs(page)).toHaveCount(0);
     });

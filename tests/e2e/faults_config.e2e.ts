@@ -16,7 +16,16 @@ import {
   routePictures,
   type ConfigAnswer,
 } from './_remote';
-import { EXTRA_KEY, menuShown, onPhoneOnly, storedSelection, test, tour } from './_abuse';
+import {
+  EXTRA_KEY,
+  menuShown,
+  onPhoneOnly,
+  passesEnded,
+  storedSelection,
+  test,
+  tour,
+  watchStoreWrites,
+} from './_abuse';
 
 const FAILED = 'Unable to fetch remote config. Cached or default values will be used';
 const THROTTLED =
@@ -89,6 +98,7 @@ test.describe('a configuration service that', () => {
       await route.fulfill({ json: PROMO_ON }).catch(() => undefined);
     });
     const log = collectLog(page);
+    await watchStoreWrites(page);
     const started = Date.now();
     await openApp(page);
     // While the read hangs, the menu is drawn without configuration and takes every tap.
@@ -100,7 +110,8 @@ test.describe('a configuration service that', () => {
     expect(Date.now() - started).toBeLessThan(30_000);
     expect(answered).toBe(false);
     await expect.poll(() => count(log, 'backgroundMain  true')).toBeGreaterThan(0);
-    await page.waitForTimeout(1200);
+    // Once the start's pass has ended on the defaults, nothing has changed.
+    await passesEnded(page, 1);
     await usableWithDefaults(page);
   });
 
