@@ -15,7 +15,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { PREFS_PREFIX, animationsEnded, openEntry, test } from './_fixtures';
 
-export { Faults, test, watchFaults } from './_fixtures';
+export { test, watchFaults } from './_fixtures';
 
 /** The raw keys of the stored selection. */
 export const LIST_KEY = `${PREFS_PREFIX}BoxesManager._SELECTED_BOXES`;
@@ -444,7 +444,7 @@ export async function watchStoreWrites(page: Page): Promise<void> {
 }
 
 /** How many times the page wrote `key` to localStorage (see `watchStoreWrites`). */
-export function storeWrites(page: Page, key: string): Promise<number> {
+function storeWrites(page: Page, key: string): Promise<number> {
   return page.evaluate(
     (key) =>
       (window as unknown as { __abuseWrites: Map<string, number> }).__abuseWrites.get(key) ?? 0,
