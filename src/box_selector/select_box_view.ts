@@ -244,6 +244,7 @@ export class SelectBoxView extends SelectBoxState {
       object-position: left center;
     }
     .toggle {
+      position: relative;
       flex: 0 1 auto;
       min-height: 0;
       /* The tick is square and the button picture 3:1, so a 4:1 toggle shows both whole. */
@@ -259,6 +260,25 @@ export class SelectBoxView extends SelectBoxState {
       cursor: pointer;
       touch-action: manipulation;
       -webkit-tap-highlight-color: transparent;
+    }
+    /* A finger's 44 px of target around the drawn toggle, reaching over the name above it. Where
+       the rows are too low for that (a phone held sideways), neighbours share the space between
+       them: each takes up to half a row's pitch round its centre, less a margin for the two-line
+       name's row, whose toggle sits a little lower. The bar's buttons lie above the last toggle's
+       area, so that the bar's top edge divides them. */
+    .toggle::before {
+      content: '';
+      position: absolute;
+      left: 0;
+      right: 0;
+      top: max(
+        min(0px, calc(50% - 22px)),
+        calc(50% - (0.85 * var(--dialog-height) - 44px) / 10 + 1.5px)
+      );
+      bottom: max(
+        min(0px, calc(50% - 22px)),
+        calc(50% - (0.85 * var(--dialog-height) - 44px) / 10 + 1.5px)
+      );
     }
     .toggle:focus-visible {
       outline: 2px solid var(--app-ink);

@@ -490,6 +490,19 @@ export class PoeGameView extends PoeGameState {
         width: 50cqw;
         height: 50cqh;
       }
+      /* Hit areas of a finger's size where there is room, never reaching a neighbour's: the
+         team buttons stop at their bar's edges (the title bar above, the card below), and the
+         Overlord's two buttons share the gap between their rows at its middle. */
+      .team-button.touch-target::before {
+        top: max(min(0px, calc(50% - 22px)), -100% * 15 / 70);
+        bottom: max(min(0px, calc(50% - 22px)), -100% * 15 / 70);
+      }
+      .boss-minus.touch-target::before {
+        bottom: max(min(0px, calc(50% - 22px)), -100% * 17.5 / 80);
+      }
+      .boss-plus.touch-target::before {
+        top: max(min(0px, calc(50% - 22px)), -100% * 17.5 / 50);
+      }
       .boss-minus img,
       .boss-plus img {
         width: 100%;

@@ -167,6 +167,23 @@ export class ScoreInputView extends ScoreInputState {
         );
         transition: background-color 100ms;
       }
+      /* A finger's 44 px of target round each key; where the rows stand closer than that, each
+         key reaches to the middle of the space between its row and the next. */
+      .key::after {
+        content: '';
+        position: absolute;
+        left: min(0px, calc(50% - 22px));
+        right: min(0px, calc(50% - 22px));
+        top: max(min(0px, calc(50% - 22px)), (100cqh - 60px - 256 * var(--u)) / -12);
+        bottom: max(min(0px, calc(50% - 22px)), (100cqh - 60px - 256 * var(--u)) / -12);
+      }
+      /* Above the first row stands the value, below the last the panel's edge. */
+      .value-row + .row .key::after {
+        top: min(0px, calc(50% - 22px));
+      }
+      .row:last-child .key::after {
+        bottom: min(0px, calc(50% - 22px));
+      }
       .key:active::before {
         background: rgba(65, 28, 10, 0.16);
       }

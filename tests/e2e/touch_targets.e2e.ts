@@ -15,15 +15,21 @@ const CONTROL_ROLES = ['button', 'link', 'textbox', 'checkbox', 'switch', 'tab',
  * on the control all round (a hit area may be larger than the drawing, and a round control
  * counts), except where the screen's edge cuts the disc.
  */
-async function smallControls(page: Page): Promise<string[]> {
+async function smallControls(page: Page): Promise<Array<{ name: string; report: string }>> {
   const dialogs = page.locator('ion-modal');
   const layer = (await dialogs.count()) > 0 ? dialogs.last() : page.locator('body');
-  const small: string[] = [];
+  const small: Array<{ name: string; report: string }> = [];
   for (const role of CONTROL_ROLES) {
     for (const control of await layer.getByRole(role).and(page.locator(':visible')).all()) {
       const found = await control.evaluate((el, size) => {
         // An Ionic widget's inner control answers for the widget that draws it.
-        const widgets = new Set(['ION-BUTTON', 'ION-BACK-BUTTON', 'ION-INPUT', 'ION-TEXTAREA']);
+        const widgets = new Set([
+          'ION-BUTTON',
+          'ION-BACK-BUTTON',
+          'ION-FAB-BUTTON',
+          'ION-INPUT',
+          'ION-TEXTAREA',
+        ]);
         let owner: Element = el;
         for (let n: Node | null = el; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null) {
           if (n instanceof Element && widgets.has(n.tagName)) {
@@ -72,6 +78,19 @@ async function smallControls(page: Page): Promise<string[]> {
               `${dx > 0 ? '+' : dx < 0 ? '-' : '0'}${dy > 0 ? '+' : dy < 0 ? '-' : '0'}@${hit?.tagName.toLowerCase() ?? 'none'}`,
             );
         }
+        // A neighbour's hit area reaching over this control's drawing would steal its taps: its
+        // centre and the middle of each edge hit the control itself (two pixels inside: two
+        // controls side by side may meet between device pixels).
+        for (const [where, x, y] of [
+          ['centre', cx, cy],
+          ['top', cx, r.top + 2],
+          ['bottom', cx, r.bottom - 2],
+          ['left', r.left + 2, cy],
+          ['right', r.right - 2, cy],
+        ] as const) {
+          const hit = deepHit(clampX(x), clampY(y));
+          if (!inside(hit)) misses.push(`face ${where}@${hit?.tagName.toLowerCase() ?? 'none'}`);
+        }
         return {
           name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '',
           drawn: `${r.width.toFixed(0)}×${r.height.toFixed(0)}`,
@@ -79,7 +98,10 @@ async function smallControls(page: Page): Promise<string[]> {
         };
       }, MIN_TARGET);
       if (found && found.misses.length > 0) {
-        small.push(`${role} "${found.name}" (${found.drawn}) misses ${found.misses.join(' ')}`);
+        small.push({
+          name: found.name,
+          report: `${role} "${found.name}" (${found.drawn}) misses ${found.misses.join(' ')}`,
+        });
       }
     }
   }
@@ -114,14 +136,37 @@ async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Screens whose landscape phone layout still draws controls below a finger's size in rows too
- * low to hold one (the layout shares out the screen's height): known, to be laid out anew.
+ * Controls that a phone held sideways (844×390) draws too close to a neighbour or an edge for a
+ * finger's target, with the room measured there: their hit areas take all of it, split at the
+ * middle with a neighbour, and the layout itself shares out the screen's height.
  */
-const SHORT_IN_LANDSCAPE: Record<string, string> = {
-  'the collection dialog': 'the five box rows share 331 px with the title and the buttons',
-  'the cooperation screen': 'the team bar and the Overlord rows are 21 to 24 px high',
-  'the scorepad': 'the names row is 40 px high under the title bar',
-  'the score input dialog': 'the keypad rows are 37 px high',
+const SHORT_IN_LANDSCAPE: Record<string, Array<[names: string[], room: string]>> = {
+  'the collection dialog': [
+    [
+      ['Box 5'],
+      "its centre is 14 px above the CANCEL / OK bar's targets (the drawn faces are 7 px apart)",
+    ],
+  ],
+  'the cooperation screen': [
+    [
+      ['Add team life', 'Remove team life'],
+      'the team bar is 30.5 px high: 15 px from their centres to the title bar, 19 to the card',
+    ],
+    [
+      ['Lower Overlord life', 'Raise Overlord life'],
+      "the Overlord's two buttons stand 30.5 px apart, centre to centre",
+    ],
+  ],
+  'the scorepad': [
+    [['Reset', 'Add player'], "the names row's centre is 20 px below the title bar"],
+  ],
+  'the score input dialog': [
+    [
+      ['7', '8', '9', '4', '5', '6', '1', '2', '3'],
+      // The last row has the panel's edge below it: 42.7 px of target, within the disc's slack.
+      'the key rows stand 41.4 px apart, centre to centre',
+    ],
+  ],
 };
 
 /** Each screen and dialog: how to reach it from the menu, what shows it is there. */
@@ -214,11 +259,17 @@ for (const size of [
 
     for (const [name, open] of SCREENS) {
       test(`every control of ${name} is at least ${MIN_TARGET}×${MIN_TARGET}`, async ({ page }) => {
-        const short = size.height < size.width ? SHORT_IN_LANDSCAPE[name] : undefined;
-        test.fail(short !== undefined, short);
+        const short = new Set(
+          size.height < size.width
+            ? (SHORT_IN_LANDSCAPE[name] ?? []).flatMap(([names]) => names)
+            : [],
+        );
         await open(page);
         await settled(page);
-        expect(await smallControls(page)).toEqual([]);
+        const small = await smallControls(page);
+        expect(small.filter((c) => !short.has(c.name)).map((c) => c.report)).toEqual([]);
+        // The known short ones are still short: one that gets its room is taken off the list.
+        expect(new Set(small.map((c) => c.name))).toEqual(short);
       });
     }
   });
