@@ -10,6 +10,7 @@ import {
   EXTRA_KEY,
   FLAG_KEY,
   LIST_KEY,
+  atRest,
   breakStore,
   collectionTicks,
   menuShown,
@@ -20,6 +21,7 @@ import {
   test,
   tour,
   watchFaults,
+  watchFrames,
 } from './_abuse';
 
 const FAILED = 'Unable to fetch remote config. Cached or default values will be used';
@@ -119,13 +121,15 @@ test.describe('a preferences store', () => {
     faults.allow(STORE_FAILURE);
     await seedSelection(page, ['images/box_2.png', 'images/box_4.png']);
     await breakStore(page, { reads: true, writes: true });
+    await watchFrames(page);
     const log = collectLog(page);
     await openApp(page);
     await expect
       .poll(() => log.filter((l) => l.startsWith('SharedPreferences: the store could not be read')))
       .not.toEqual([]);
-    // No first-run prompt writes over a selection it cannot see; nothing else opens either.
-    await page.waitForTimeout(1500);
+    // No first-run prompt writes over a selection it cannot see; nothing else opens either
+    // (the prompt would open right after the read: once the menu is at rest, it would show).
+    await atRest(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await tour(page);
     // The dialog cannot show boxes it cannot read: it refuses to open rather than show none.
