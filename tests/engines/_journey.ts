@@ -45,6 +45,15 @@ export function journey(engine: EngineName): void {
 
     /** The shown card's layout box, and the box the engine painted it in (screenshot diff). */
     async function cardBoxes(step: string): Promise<{ layout: Box; paint: Box | null }> {
+      // Whatever else moves (a cross-fade that started a frame after the turn) holds still
+      // between the two screenshots, so that only the card differs between them.
+      await app.run((h) => {
+        const running = h
+          .all()
+          .flatMap((e) => e.getAnimations().filter((a) => a.playState === 'running'));
+        for (const a of running) a.pause();
+        (window as unknown as { __stilled: Animation[] }).__stilled = running;
+      });
       await painted();
       const shown = await shot(step);
       const layout = await app.run((h) => {
@@ -58,6 +67,7 @@ export function journey(engine: EngineName): void {
       await app.run((h) => {
         const flip = h.all().find((e) => e.tagName === 'FLIP-VIEW') as HTMLElement;
         flip.style.visibility = '';
+        for (const a of (window as unknown as { __stilled: Animation[] }).__stilled) a.play();
       });
       await painted();
       return { layout, paint: await changedBox(shown, hidden) };
