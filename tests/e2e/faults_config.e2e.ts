@@ -18,12 +18,14 @@ import {
 } from './_remote';
 import {
   EXTRA_KEY,
+  atRest,
   menuShown,
   onPhoneOnly,
   passesEnded,
   storedSelection,
   test,
   tour,
+  watchFrames,
   watchStoreWrites,
 } from './_abuse';
 
@@ -34,6 +36,7 @@ const LOAD_FAILED = /Failed to load resource/;
 
 test.beforeEach(async ({ page, context }) => {
   await seedSelection(page);
+  await watchFrames(page);
   await routePictures(context);
 });
 
@@ -249,7 +252,8 @@ test.describe('a hostile configuration with the promotion on', () => {
       await expect
         .poll(() => log.filter((l) => l.startsWith('launchUrl: refused to open')).length)
         .toBe(1);
-      await page.waitForTimeout(500);
+      // Whatever the tap would open has opened once the dialog is at rest.
+      await atRest(page);
       expect(opened).toEqual([]);
       expect(alerts).toEqual([]);
       expect(page.url()).toBe(url);
