@@ -298,7 +298,11 @@ export async function openAndBack(page: Page, what: Cycled, times: number): Prom
           if (!control) throw new Error(`cycle ${i}: no control named ${open.join(' › ')}`);
           a.tap(control);
           await a.until(`cycle ${i}: ${tag} shown`, () =>
-            kind === 'page' ? events.nav > before.nav : events.present > before.present,
+            // A page counts once it is there too: the nav event of the page below may still
+            // arrive after that page was shown.
+            kind === 'page'
+              ? events.nav > before.nav && a.tags(tag).length > 0
+              : events.present > before.present,
           );
           const shown = a.tags(tag);
           if (shown.length !== 1) throw new Error(`cycle ${i}: ${shown.length} × ${tag}`);

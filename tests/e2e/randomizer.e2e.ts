@@ -91,19 +91,24 @@ test('with no box: the title bar only, no roll button, and back still returns', 
   await expect(page.getByRole('button', { name: 'Roll' })).toHaveCount(0);
   await expect(view(page).locator('img')).toHaveCount(0);
   // The body is the plain page colour: no black page, and nothing of the menu shows through.
+  // Read until the page's entrance has ended (its last frames still blend with the menu).
   const body = await view(page).boundingBox();
-  const shot = await page.screenshot({
-    clip: { x: body!.x, y: body!.y + 80, width: body!.width, height: body!.height - 80 },
-  });
-  const { data, info } = await sharp(shot)
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const colours = new Set<string>();
-  for (let i = 0; i < data.length; i += info.channels * 97) {
-    colours.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
-  }
-  expect([...colours]).toEqual(['239,235,233']);
+  await expect
+    .poll(async () => {
+      const shot = await page.screenshot({
+        clip: { x: body!.x, y: body!.y + 80, width: body!.width, height: body!.height - 80 },
+      });
+      const { data, info } = await sharp(shot)
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const colours = new Set<string>();
+      for (let i = 0; i < data.length; i += info.channels * 97) {
+        colours.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+      }
+      return [...colours];
+    })
+    .toEqual(['239,235,233']);
   await page.getByRole('button', { name: 'Back' }).and(page.locator(':visible')).click();
   await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
 });
