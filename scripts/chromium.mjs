@@ -17,7 +17,8 @@ export function findChromium() {
   return null;
 }
 
-function isExecutable(p) {
+/** Whether `p` is a file this process may run. */
+export function isExecutable(p) {
   try {
     accessSync(p, constants.X_OK);
     return true;

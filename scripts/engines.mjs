@@ -1,16 +1,8 @@
 // Finds the engines of the engine suite (Firefox ESR, WebKitGTK's WebDriver and MiniBrowser, Xvfb)
 // and names the Debian packages that bring the missing ones.
-import { accessSync, constants, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-
-function isExecutable(p) {
-  try {
-    accessSync(p, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { isExecutable } from './chromium.mjs';
 
 /** MiniBrowser sits in the library folder of the machine's architecture. */
 function findMiniBrowser() {
