@@ -106,7 +106,21 @@ async function press(page: Page, name: string, by: 'touch' | 'mouse' | 'key'): P
   const y = box.y + box.height / 2;
   if (by === 'mouse') {
     await page.mouse.move(x, y);
-    await handled(page, () => page.mouse.down());
+    // As with touch below, a synthetic press now and then never reaches a busy page. A mouse
+    // press cannot be cancelled: let it go, wait for that release (a late press comes before
+    // it) and put back the lives and level it may have changed as a tap, then press again.
+    const was = await battle(page);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await handled(page, () => page.mouse.down(), 3000);
+        break;
+      } catch (e) {
+        if (attempt === 3) throw e;
+        test.info().annotations.push({ type: 'press sent again', description: `mouse ${attempt}` });
+        await handled(page, () => page.mouse.up());
+        await setBattle(page, was.team, was.boss, was.level);
+      }
+    }
     return { release: () => handled(page, () => page.mouse.up()) };
   }
   const cdp = await page.context().newCDPSession(page);
@@ -122,6 +136,7 @@ async function press(page: Page, name: string, by: 'touch' | 'mouse' | 'key'): P
       break;
     } catch (e) {
       if (attempt === 3) throw e;
+      test.info().annotations.push({ type: 'press sent again', description: `touch ${attempt}` });
       await touch('touchCancel', []);
     }
   }
