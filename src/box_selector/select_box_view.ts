@@ -20,9 +20,6 @@ import { SelectBoxState } from './select_box';
 /** Time of a picture's fade-in, in milliseconds. */
 const DURATION_PICTURE_FADE = 120;
 
-/** Height of the title band as a share of the panel's height. */
-const TITLE_BAND_SHARE = 200 / 1600;
-
 // The switches draw their content in their own shadow trees, out of reach of these styles.
 const TICK_STYLE = styleMap({
   display: 'block',
@@ -183,6 +180,13 @@ export class SelectBoxView extends SelectBoxState {
       opacity: 1;
     }
     .column {
+      /* Keeps the bar's buttons on the parchment, above the frame's bottom edge. */
+      --bar-padding: calc(var(--dialog-height) * 0.025);
+      /* What the box rows share: the panel less the title band and the bar (a 36 px button
+         with 4 px above and below). */
+      --rows-height: calc(
+        var(--dialog-height) - var(--dialog-title-height) - var(--bar-padding) - 44px
+      );
       position: relative;
       box-sizing: border-box;
       height: 100%;
@@ -192,7 +196,7 @@ export class SelectBoxView extends SelectBoxState {
     }
     .title {
       flex: none;
-      height: calc(var(--dialog-height) * ${TITLE_BAND_SHARE});
+      height: var(--dialog-title-height);
       display: flex;
       align-items: center;
       justify-content: center;
@@ -273,11 +277,11 @@ export class SelectBoxView extends SelectBoxState {
       right: 0;
       top: max(
         min(0px, calc(50% - 22px)),
-        calc(50% - (0.85 * var(--dialog-height) - 44px) / 10 + 1.5px)
+        calc(50% - var(--rows-height) / ${2 * Box.boxes.length} + 1.5px)
       );
       bottom: max(
         min(0px, calc(50% - 22px)),
-        calc(50% - (0.85 * var(--dialog-height) - 44px) / 10 + 1.5px)
+        calc(50% - var(--rows-height) / ${2 * Box.boxes.length} + 1.5px)
       );
     }
     .toggle:focus-visible {
@@ -297,8 +301,7 @@ export class SelectBoxView extends SelectBoxState {
       display: flex;
       justify-content: flex-end;
       padding-right: 3%;
-      /* Keeps the buttons on the parchment, above the frame's bottom edge. */
-      padding-bottom: calc(var(--dialog-height) * 0.025);
+      padding-bottom: var(--bar-padding);
     }
     ion-button {
       position: relative;

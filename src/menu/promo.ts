@@ -233,7 +233,7 @@ export class PromoView extends LitElement {
       top: 0;
       left: 0;
       width: 100%;
-      height: calc(var(--dialog-height) * 200 / 1600);
+      height: var(--dialog-title-height);
       display: flex;
       align-items: center;
       justify-content: center;

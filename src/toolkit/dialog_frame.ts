@@ -14,6 +14,8 @@ import { Navigator } from './navigator';
 
 /** Space kept around the panel, in CSS pixels. */
 const DIALOG_MARGIN = 15;
+/** Height of the title band of the dialogs' panel picture, as a share of the panel's height. */
+const TITLE_BAND_SHARE = 200 / 1600;
 
 /**
  * The dialog frame; the default slot fills the panel.
@@ -39,6 +41,8 @@ export class DialogFrame extends LitElement {
 
   // The panel is 85 % of the screen's height at 9:16, narrowed to the width less the margins;
   // written in CSS, so that it follows every change of the screen by itself, and opening a dialog reads no layout from script (a read that would force one).
+  // The slotted content reads the panel's size and its title band's height from the custom
+  // properties set here.
   static override styles = css`
     :host {
       --dialog-height: min(
@@ -46,12 +50,13 @@ export class DialogFrame extends LitElement {
         calc(max(0px, 100vw - ${2 * DIALOG_MARGIN}px) * 16 / 9)
       );
       --dialog-width: calc(var(--dialog-height) * 9 / 16);
+      --dialog-title-height: calc(var(--dialog-height) * ${TITLE_BAND_SHARE});
       display: block;
       position: relative;
       box-sizing: border-box;
-      width: calc(var(--dialog-width) + 30px);
-      height: calc(var(--dialog-height) + 30px);
-      padding: 15px;
+      width: calc(var(--dialog-width) + ${2 * DIALOG_MARGIN}px);
+      height: calc(var(--dialog-height) + ${2 * DIALOG_MARGIN}px);
+      padding: ${DIALOG_MARGIN}px;
     }
     .panel {
       position: relative;
