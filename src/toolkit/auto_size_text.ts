@@ -104,6 +104,8 @@ export function countLines(lines: readonly TextPiece[][], width: number, scale: 
 
 /** The size at which the text is measured on the canvas; widths scale from it. */
 const MEASURE_SIZE = 100;
+/** Line height, as a multiple of the font size, where `--auto-size-line-height` sets none. */
+const DEFAULT_LINE_HEIGHT = 1.2;
 /** Slack for sub-pixel rounding between the canvas and the layout. */
 const SLACK_PX = 0.5;
 
@@ -216,7 +218,8 @@ export class AutoSizeText extends LitElement {
   private _readStyle(): void {
     if (this._lineHeight) return;
     const style = getComputedStyle(this);
-    this._lineHeight = parseFloat(style.getPropertyValue('--auto-size-line-height')) || 1.2;
+    this._lineHeight =
+      parseFloat(style.getPropertyValue('--auto-size-line-height')) || DEFAULT_LINE_HEIGHT;
     this._font = `${style.fontStyle} ${style.fontWeight} ${MEASURE_SIZE}px ${style.fontFamily}`;
   }
 
@@ -254,7 +257,7 @@ export class AutoSizeText extends LitElement {
     .text {
       display: block;
       width: 100%;
-      line-height: var(--auto-size-line-height, 1.2);
+      line-height: var(--auto-size-line-height, ${DEFAULT_LINE_HEIGHT});
       white-space: pre-wrap;
       overflow-wrap: break-word;
       text-align: inherit;
