@@ -26,6 +26,9 @@ export const HELP_IMAGE = 'images/adv_mode_info.png';
 
 /** The picture of the card to draw. */
 const TAKE_CARD_IMAGE = 'images/takecard.png';
+/** Width to height of the card picture. */
+const CARD_ASPECT = 0.71;
+
 /**
  * The card to tap: the card picture with rounded corners, as large as its box allows at its
  * aspect ratio, centred, turning in a flip view as `controller` runs. The whole box is one
@@ -69,9 +72,9 @@ export class CardFlipArea extends LitElement {
       outline-offset: -2px;
     }
     .card {
-      /* The largest 0.71 box inside the area. */
-      width: min(100cqw, 100cqh * 0.71);
-      height: min(100cqh, 100cqw / 0.71);
+      /* The largest box of the card's shape inside the area. */
+      width: min(100cqw, 100cqh * ${CARD_ASPECT});
+      height: min(100cqh, 100cqw / ${CARD_ASPECT});
     }
     img {
       display: block;

@@ -22,6 +22,15 @@ export const POE_HINT = "Don't draw on two first rounds";
 /** The hint's identity for the cross-fade (cards are compared by object). */
 const HINT_KEY = { hint: POE_HINT };
 
+/** Width to height of the team life bar, as its picture is drawn. */
+const TEAM_BAR_ASPECT = 6;
+/** Width to height of the card text's band. */
+const CARD_TEXT_ASPECT = 4.4;
+/** Width to height of the Overlord's panel, as its picture is drawn. */
+const OVERLORD_PANEL_ASPECT = 1.8;
+/** Height of the three fixed-ratio parts of the column, per unit of its width. */
+const FIXED_PARTS_HEIGHT = 1 / TEAM_BAR_ASPECT + 1 / CARD_TEXT_ASPECT + 1 / OVERLORD_PANEL_ASPECT;
+
 const RAGE_FULL = 'images/BossBattle_Rage_full.png';
 const RAGE_EMPTY = 'images/BossBattle_Rage_empty.png';
 
@@ -303,8 +312,8 @@ export class PoeGameView extends PoeGameState {
         flex-direction: column;
         height: 100%;
         /* Full width, narrowed only where the fixed-ratio parts would not leave room for the
-         card (landscape): 1/6 + 1/4.4 + 1/1.8 of the width is their height. */
-        width: min(100%, (100cqh - 160px) / 0.9495);
+         card (landscape). */
+        width: min(100%, (100cqh - 160px) / ${FIXED_PARTS_HEIGHT});
         margin: 0 auto;
         padding-bottom: env(safe-area-inset-bottom);
         will-change: transform;
@@ -354,11 +363,10 @@ export class PoeGameView extends PoeGameState {
         text-align: center;
       }
 
-      /* Team life bar: 6 wide to 1 high. */
       .team {
         position: relative;
         flex: none;
-        aspect-ratio: 6;
+        aspect-ratio: ${TEAM_BAR_ASPECT};
         width: 100%;
       }
       .team-row {
@@ -441,20 +449,19 @@ export class PoeGameView extends PoeGameState {
         padding: 4px 0;
       }
 
-      /* The card text: 4.4 wide to 1 high. */
       .card-info {
         flex: none;
-        aspect-ratio: 4.4;
+        aspect-ratio: ${CARD_TEXT_ASPECT};
         width: 100%;
         box-sizing: border-box;
         padding: 0 6%;
       }
 
-      /* The Overlord panel: 1.8 wide to 1 high, rows 1:3:3:3. */
+      /* The Overlord panel's rows: 1:3:3:3. */
       .monster {
         position: relative;
         flex: none;
-        aspect-ratio: 1.8;
+        aspect-ratio: ${OVERLORD_PANEL_ASPECT};
         width: 100%;
       }
       .monster-rows {
