@@ -67,14 +67,9 @@ export class RandomizerView extends RandomizerState {
   protected singleDeck(data: RandomizedData, index: number): TemplateResult {
     const deck = data.decks[index];
     if (!deck) return html``;
+    const n = index + 1;
     return html`<div class="area deck">
-      ${this._picture(
-        index as Slot,
-        deck,
-        DECK_ASPECT,
-        `Deck ${index + 1}: ${deck.name}`,
-        `Keep deck ${index + 1}`,
-      )}
+      ${this._picture(index as Slot, deck, `Deck ${n}: ${deck.name}`, `Keep deck ${n}`)}
     </div>`;
   }
 
@@ -83,7 +78,7 @@ export class RandomizerView extends RandomizerState {
     const alt =
       data.village === Village.noVillage ? data.village.name : `Village: ${data.village.name}`;
     return html`<div class="area village">
-      ${this._picture('village', data.village, VILLAGE_ASPECT, alt, 'Keep village')}
+      ${this._picture('village', data.village, alt, 'Keep village')}
     </div>`;
   }
 
@@ -94,7 +89,7 @@ export class RandomizerView extends RandomizerState {
         ? data.overlord.name
         : `Overlord: ${data.overlord.name}`;
     return html`<div class="area overlord">
-      ${this._picture('overlord', data.overlord, OVERLORD_ASPECT, alt, 'Keep overlord')}
+      ${this._picture('overlord', data.overlord, alt, 'Keep overlord')}
     </div>`;
   }
 
@@ -104,7 +99,6 @@ export class RandomizerView extends RandomizerState {
     return html`<div class="area roll-area">
       <button
         class=${idle ? 'roll touch-target' : 'roll touch-target ion-activatable'}
-        style=${styleMap({ '--aspect': String(ROLL_ASPECT) })}
         aria-label="Roll"
         aria-disabled=${idle ? 'true' : 'false'}
         @click=${this._onRoll}
@@ -117,17 +111,10 @@ export class RandomizerView extends RandomizerState {
 
   // A slot keyed by the item it shows: a different item cross-fades, the same one stays still.
   // A tap keeps the slot across rolls (a lock mark on it) or releases it.
-  private _picture(
-    slot: Slot,
-    item: GameElement,
-    aspect: number,
-    alt: string,
-    keepLabel: string,
-  ): TemplateResult {
+  private _picture(slot: Slot, item: GameElement, alt: string, keepLabel: string): TemplateResult {
     const kept = this.isKept(slot);
     return html`<button
       class=${kept ? 'slot kept' : 'slot'}
-      style=${styleMap({ '--aspect': String(aspect) })}
       aria-label=${keepLabel}
       aria-description=${alt}
       aria-pressed=${kept ? 'true' : 'false'}
@@ -197,14 +184,17 @@ export class RandomizerView extends RandomizerState {
       .village {
         flex: 4 1 0;
         --pad: 12px;
+        --aspect: ${VILLAGE_ASPECT};
       }
       .overlord {
         flex: 5 1 0;
         --pad: 8px;
+        --aspect: ${OVERLORD_ASPECT};
       }
       .roll-area {
         flex: 2 1 0;
         --pad: 6px;
+        --aspect: ${ROLL_ASPECT};
       }
       /* Each area measures itself so that its picture keeps its shape inside it. */
       /* Areas keep exact proportions; a picture leaves --pad of its area's height free. */
@@ -218,6 +208,7 @@ export class RandomizerView extends RandomizerState {
       }
       .deck {
         flex: 1 1 0;
+        --aspect: ${DECK_ASPECT};
       }
       .slot,
       .roll {
