@@ -15,12 +15,42 @@ import '../toolkit/auto_size_text';
 import { ScoreInputState } from './score_input';
 import { backgroundPictureStyles } from '../toolkit/styles';
 
+/** Largest size of the typed value, in CSS pixels. */
+const VALUE_SIZE = 50;
+/** Line height of the typed value, as a multiple of its size. */
+const VALUE_LINE_HEIGHT = 1.2;
+/** Height of the value row: one line of the value at its largest size. */
+const VALUE_ROW_HEIGHT = VALUE_SIZE * VALUE_LINE_HEIGHT;
+/** Width and height of a key's bevelled outline, and the cut of its corners, in design units. */
+const KEY_WIDTH = 88;
+const KEY_HEIGHT = 64;
+const KEY_CORNER = 9;
+/** Width of a key row in design units: three keys and four gaps of 8. */
+const ROW_WIDTH = 3 * KEY_WIDTH + 4 * 8;
+
+// The outline is drawn a unit inside the key's box, so that its stroke is not cut.
+const BEVEL_VIEW_BOX = `0 0 ${KEY_WIDTH} ${KEY_HEIGHT}`;
+const BEVEL_POINTS = [
+  [KEY_CORNER, 1],
+  [KEY_WIDTH - KEY_CORNER, 1],
+  [KEY_WIDTH - 1, KEY_CORNER],
+  [KEY_WIDTH - 1, KEY_HEIGHT - KEY_CORNER],
+  [KEY_WIDTH - KEY_CORNER, KEY_HEIGHT - 1],
+  [KEY_CORNER, KEY_HEIGHT - 1],
+  [1, KEY_HEIGHT - KEY_CORNER],
+  [1, KEY_CORNER],
+]
+  .map(([x, y]) => `${x},${y}`)
+  .join(' ');
+
 /** The digit keys of the first three rows, top to bottom. */
 const DIGIT_ROWS: readonly (readonly string[])[] = [
   ['7', '8', '9'],
   ['4', '5', '6'],
   ['1', '2', '3'],
 ];
+/** The key rows: the digit rows and the row of backspace, 0 and OK. */
+const KEY_ROWS = DIGIT_ROWS.length + 1;
 
 /** The score input dialog. */
 @customElement('score-input-view')
@@ -34,7 +64,7 @@ export class ScoreInputView extends ScoreInputState {
             <auto-size-text
               class="value"
               .text=${this.inputManager.input}
-              .maxSize=${50}
+              .maxSize=${VALUE_SIZE}
               .minSize=${12}
               .maxLines=${1}
             ></auto-size-text>
@@ -61,8 +91,8 @@ export class ScoreInputView extends ScoreInputState {
   }
 
   private _bevel(): TemplateResult {
-    return html`<svg class="bevel" viewBox="0 0 88 64" aria-hidden="true" focusable="false">
-      <polygon points="9,1 79,1 87,9 87,55 79,63 9,63 1,55 1,9"></polygon>
+    return html`<svg class="bevel" viewBox=${BEVEL_VIEW_BOX} aria-hidden="true" focusable="false">
+      <polygon points=${BEVEL_POINTS}></polygon>
     </svg>`;
   }
 
@@ -100,11 +130,11 @@ export class ScoreInputView extends ScoreInputState {
       }
       .keyboard {
         /*
-       * One design unit of the key rows. A row is 296 units wide (three keys of 88 and four
-       * gaps of 8) and 64 high; it scales to the panel's width unless the four key rows and
-       * the value row would then be taller than the panel.
+       * One design unit of the key rows. A row is three keys and four gaps of 8 wide and a key
+       * high; it scales to the panel's width unless the four key rows and the value row would
+       * then be taller than the panel.
        */
-        --u: min(100cqw / 296, (100cqh - 72px) / 280);
+        --u: min(100cqw / ${ROW_WIDTH}, (100cqh - 72px) / 280);
         position: relative;
         height: 100%;
         display: flex;
@@ -119,11 +149,11 @@ export class ScoreInputView extends ScoreInputState {
       }
       .value {
         width: 100%;
-        height: 60px;
+        height: ${VALUE_ROW_HEIGHT}px;
         text-align: center;
-        font-size: 50px;
+        font-size: ${VALUE_SIZE}px;
         font-weight: 800;
-        --auto-size-line-height: 1.2;
+        --auto-size-line-height: ${VALUE_LINE_HEIGHT};
       }
       .row {
         display: flex;
@@ -132,8 +162,8 @@ export class ScoreInputView extends ScoreInputState {
       .key {
         position: relative;
         flex: none;
-        width: calc(88 * var(--u));
-        height: calc(64 * var(--u));
+        width: calc(${KEY_WIDTH} * var(--u));
+        height: calc(${KEY_HEIGHT} * var(--u));
         margin: 0;
         padding: 0;
         border: 0;
@@ -156,14 +186,14 @@ export class ScoreInputView extends ScoreInputState {
         position: absolute;
         inset: 0;
         clip-path: polygon(
-          calc(9 * var(--u)) 0,
-          calc(79 * var(--u)) 0,
-          100% calc(9 * var(--u)),
-          100% calc(55 * var(--u)),
-          calc(79 * var(--u)) 100%,
-          calc(9 * var(--u)) 100%,
-          0 calc(55 * var(--u)),
-          0 calc(9 * var(--u))
+          calc(${KEY_CORNER} * var(--u)) 0,
+          calc(${KEY_WIDTH - KEY_CORNER} * var(--u)) 0,
+          100% calc(${KEY_CORNER} * var(--u)),
+          100% calc(${KEY_HEIGHT - KEY_CORNER} * var(--u)),
+          calc(${KEY_WIDTH - KEY_CORNER} * var(--u)) 100%,
+          calc(${KEY_CORNER} * var(--u)) 100%,
+          0 calc(${KEY_HEIGHT - KEY_CORNER} * var(--u)),
+          0 calc(${KEY_CORNER} * var(--u))
         );
         transition: background-color 100ms;
       }
@@ -174,8 +204,14 @@ export class ScoreInputView extends ScoreInputState {
         position: absolute;
         left: min(0px, calc(50% - 22px));
         right: min(0px, calc(50% - 22px));
-        top: max(min(0px, calc(50% - 22px)), (100cqh - 60px - 256 * var(--u)) / -12);
-        bottom: max(min(0px, calc(50% - 22px)), (100cqh - 60px - 256 * var(--u)) / -12);
+        top: max(
+          min(0px, calc(50% - 22px)),
+          (100cqh - ${VALUE_ROW_HEIGHT}px - ${KEY_ROWS * KEY_HEIGHT} * var(--u)) / -12
+        );
+        bottom: max(
+          min(0px, calc(50% - 22px)),
+          (100cqh - ${VALUE_ROW_HEIGHT}px - ${KEY_ROWS * KEY_HEIGHT} * var(--u)) / -12
+        );
       }
       /* Above the first row stands the value, below the last the panel's edge. */
       .value-row + .row .key::after {
