@@ -13,7 +13,15 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { PREFS_PREFIX, animationsEnded, openEntry, test } from './_fixtures';
+import {
+  PREFS_PREFIX,
+  animationsEnded,
+  inPageHelper,
+  openEntry,
+  test,
+  useInPageHelper,
+} from './_fixtures';
+import type { StoreFailure } from './_in_page';
 
 export { test, watchFaults } from './_fixtures';
 
@@ -34,19 +42,15 @@ export function onPhoneOnly(): void {
 }
 
 /** The raw stored selection (list and flag) of the page's origin, even through `breakStore`. */
-export function storedSelection(page: Page): Promise<{ list: string | null; flag: string | null }> {
-  return page.evaluate(
-    ([list, flag]) => {
-      const w = window as unknown as { __abuseStoreOpen?: boolean };
-      w.__abuseStoreOpen = true;
-      try {
-        return { list: localStorage.getItem(list!), flag: localStorage.getItem(flag!) };
-      } finally {
-        w.__abuseStoreOpen = false;
-      }
-    },
+export async function storedSelection(
+  page: Page,
+): Promise<{ list: string | null; flag: string | null }> {
+  await inPageHelper(page);
+  const [list, flag] = await page.evaluate(
+    (keys) => window.__abuse.readStore(keys),
     [LIST_KEY, FLAG_KEY],
   );
+  return { list: list ?? null, flag: flag ?? null };
 }
 
 /** The menu's first entry: visible while the menu is the top screen. */
@@ -73,32 +77,13 @@ export async function speedUpAnimations(page: Page, rate = 10): Promise<void> {
  * callbacks that are requested and have neither run nor been cancelled. Call before `goto`.
  */
 export async function watchFrames(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    const request = window.requestAnimationFrame.bind(window);
-    const cancel = window.cancelAnimationFrame.bind(window);
-    const pending = new Map<number, string>();
-    window.requestAnimationFrame = (cb: FrameRequestCallback): number => {
-      const handle = request((t) => {
-        pending.delete(handle);
-        cb(t);
-      });
-      pending.set(handle, new Error('frame requested').stack ?? '');
-      return handle;
-    };
-    window.cancelAnimationFrame = (handle: number): void => {
-      pending.delete(handle);
-      cancel(handle);
-    };
-    (window as unknown as { __abuseFrames: Map<number, string> }).__abuseFrames = pending;
-  });
+  await useInPageHelper(page);
+  await page.addInitScript(() => window.__abuse.watchFrames());
 }
 
 /** How many animation frames are requested now. */
 export function framesRequested(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as unknown as { __abuseFrames: Map<number, string> }).__abuseFrames.size,
-  );
+  return page.evaluate(() => window.__abuse.frames().size);
 }
 
 /**
@@ -110,7 +95,7 @@ export function framesLeftRequested(page: Page, quietMs = 600, timeoutMs = 6000)
   return page.evaluate(
     ([quietMs, timeoutMs]) =>
       new Promise<string[]>((resolve) => {
-        const pending = (window as unknown as { __abuseFrames: Map<number, string> }).__abuseFrames;
+        const pending = window.__abuse.frames();
         const start = performance.now();
         let quietSince = pending.size === 0 ? start : -1;
         const check = (): void => {
@@ -133,70 +118,6 @@ export function framesLeftRequested(page: Page, quietMs = 600, timeoutMs = 6000)
 // Taps and cycles run inside the page.
 
 /**
- * Installs, once per document, the in-page helpers that the tap and cycle runners use: a deep
- * search by accessible name through shadow roots, a tap as touch pointer events plus a click,
- * and a wait that polls with timers (never with animation frames, which are being counted).
- */
-async function installRunner(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __abuse?: unknown };
-    if (w.__abuse) return;
-    const all = (root: ParentNode, out: Element[] = []): Element[] => {
-      for (const el of root.querySelectorAll('*')) {
-        out.push(el);
-        if (el.shadowRoot) all(el.shadowRoot, out);
-      }
-      return out;
-    };
-    // The accessible name as the controls give it: their label, else a button's own text.
-    const nameOf = (el: Element): string | null =>
-      el.getAttribute('aria-label') ??
-      (el.localName === 'button' || el.localName === 'ion-button'
-        ? (el.textContent?.trim() ?? null)
-        : null);
-    const byName = (path: readonly string[]): Element | null => {
-      let scopes: ParentNode[] = [document];
-      let found: Element[] = [];
-      for (const name of path) {
-        found = scopes
-          .flatMap((s) => all(s))
-          .filter((el) => nameOf(el) === name && el.checkVisibility());
-        scopes = found.map((el) => el.shadowRoot ?? el);
-      }
-      return found[0] ?? null;
-    };
-    const tap = (el: Element): void => {
-      const r = el.getBoundingClientRect();
-      const at = {
-        bubbles: true,
-        composed: true,
-        cancelable: true,
-        clientX: r.x + r.width / 2,
-        clientY: r.y + r.height / 2,
-        pointerId: 1,
-        pointerType: 'touch',
-        isPrimary: true,
-      };
-      el.dispatchEvent(new PointerEvent('pointerdown', at));
-      el.dispatchEvent(new PointerEvent('pointerup', at));
-      (el as HTMLElement).click();
-    };
-    const until = (what: string, cond: () => boolean, ms = 8000): Promise<void> =>
-      new Promise((resolve, reject) => {
-        const start = performance.now();
-        const check = (): void => {
-          if (cond()) return resolve();
-          if (performance.now() - start > ms) return reject(new Error(`timed out: ${what}`));
-          setTimeout(check, 4);
-        };
-        check();
-      });
-    const tags = (tag: string): Element[] => all(document).filter((el) => el.localName === tag);
-    w.__abuse = { all, byName, tap, until, tags };
-  });
-}
-
-/**
  * What a screen shows, by name: for each selector, the matches' `text` (a fitted text), else
  * their `src`, else their text content. A selector may go into shadow roots with `>>>`.
  */
@@ -213,10 +134,10 @@ export async function rapidTaps(
   count: number,
   options: { host: string; read: Record<string, string>; perFrame?: number },
 ): Promise<Reading[]> {
-  await installRunner(page);
+  await inPageHelper(page);
   return page.evaluate(
     async ({ path, count, host, read, perFrame }) => {
-      const a = (window as unknown as { __abuse: Runner }).__abuse;
+      const a = window.__abuse;
       const el = a.byName(path);
       if (!el) throw new Error(`no control named ${path.join(' › ')}`);
       const screen = a.tags(host)[0] as
@@ -247,12 +168,6 @@ export async function rapidTaps(
         readings.push(reading);
       }
       return readings;
-
-      interface Runner {
-        byName(path: readonly string[]): Element | null;
-        tap(el: Element): void;
-        tags(tag: string): Element[];
-      }
     },
     { path, count, perFrame: options.perFrame ?? 10, host: options.host, read: options.read },
   );
@@ -274,10 +189,10 @@ export interface Cycled {
  * @returns how many distinct elements were shown (each opening must make a new one)
  */
 export async function openAndBack(page: Page, what: Cycled, times: number): Promise<number> {
-  await installRunner(page);
+  await inPageHelper(page);
   return page.evaluate(
     async ({ open, tag, kind, times }) => {
-      const a = (window as unknown as { __abuse: Runner }).__abuse;
+      const a = window.__abuse;
       const events = { nav: 0, present: 0, dismiss: 0 };
       const counters: Array<[string, keyof typeof events]> = [
         ['ionNavDidChange', 'nav'],
@@ -322,13 +237,6 @@ export async function openAndBack(page: Page, what: Cycled, times: number): Prom
         for (const [type, l] of listeners) document.removeEventListener(type, l, true);
       }
       return distinct;
-
-      interface Runner {
-        byName(path: readonly string[]): Element | null;
-        tap(el: Element): void;
-        until(what: string, cond: () => boolean, ms?: number): Promise<void>;
-        tags(tag: string): Element[];
-      }
     },
     { open: what.open, tag: what.tag, kind: what.kind, times },
   );
@@ -375,9 +283,9 @@ export async function controlBoxes(
   page: Page,
   names: readonly string[],
 ): Promise<Record<string, { x: number; y: number; width: number; height: number } | null>> {
-  await installRunner(page);
+  await inPageHelper(page);
   return page.evaluate((names) => {
-    const a = (window as unknown as { __abuse: { byName(p: string[]): Element | null } }).__abuse;
+    const a = window.__abuse;
     const out: Record<string, { x: number; y: number; width: number; height: number } | null> = {};
     for (const name of names) {
       const r = a.byName([name])?.getBoundingClientRect();
@@ -430,30 +338,13 @@ export async function seedStore(page: Page, values: Record<string, string>): Pro
  * `goto`, and after `breakStore` (so that refused writes count too).
  */
 export async function watchStoreWrites(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    const proto = Storage.prototype;
-    const set = proto.setItem;
-    const writes = new Map<string, number>();
-    Object.defineProperty(proto, 'setItem', {
-      configurable: true,
-      writable: true,
-      value: function (this: Storage, key: string, value: string) {
-        if (this === window.localStorage) writes.set(key, (writes.get(key) ?? 0) + 1);
-        return set.call(this, key, value);
-      },
-    });
-    (window as unknown as { __abuseWrites: Map<string, number> }).__abuseWrites = writes;
-  });
+  await useInPageHelper(page);
+  await page.addInitScript(() => window.__abuse.watchStoreWrites());
 }
 
 /** How many times the page wrote `key` to localStorage (see `watchStoreWrites`). */
 function storeWrites(page: Page, key: string): Promise<number> {
-  return page.evaluate(
-    (key) =>
-      (window as unknown as { __abuseWrites: Map<string, number> }).__abuseWrites.get(key) ?? 0,
-    key,
-  );
+  return page.evaluate((key) => window.__abuse.storeWrites(key), key);
 }
 
 /**
@@ -469,32 +360,9 @@ export async function passesEnded(page: Page, passes: number): Promise<void> {
  * SecurityError as a blocked store does, `writes` (setItem) throw a QuotaExceededError as a full
  * one does. sessionStorage keeps working, and so does `storedSelection`.
  */
-export async function breakStore(
-  page: Page,
-  fail: { reads?: boolean; writes?: boolean },
-): Promise<void> {
-  await page.addInitScript((fail) => {
-    const proto = Storage.prototype;
-    const stub = (name: 'getItem' | 'key' | 'setItem', error: () => DOMException): void => {
-      const original = proto[name] as (...args: unknown[]) => unknown;
-      Object.defineProperty(proto, name, {
-        configurable: true,
-        writable: true,
-        value: function (this: Storage, ...args: unknown[]) {
-          const w = window as unknown as { __abuseStoreOpen?: boolean };
-          if (this === window.localStorage && !w.__abuseStoreOpen) throw error();
-          return original.apply(this, args);
-        },
-      });
-    };
-    const blocked = () => new DOMException('The operation is insecure.', 'SecurityError');
-    const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    if (fail.reads) {
-      stub('getItem', blocked);
-      stub('key', blocked);
-    }
-    if (fail.writes) stub('setItem', full);
-  }, fail);
+export async function breakStore(page: Page, fail: StoreFailure): Promise<void> {
+  await useInPageHelper(page);
+  await page.addInitScript((fail) => window.__abuse.breakStore(fail), fail);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -645,10 +513,10 @@ export async function backDuringOpening(
   delayMs: number,
   tags: readonly string[],
 ): Promise<{ left: number; depth: number }> {
-  await installRunner(page);
+  await inPageHelper(page);
   return page.evaluate(
     async ({ open, delayMs, tags }) => {
-      const a = (window as unknown as { __abuse: Runner }).__abuse;
+      const a = window.__abuse;
       const depth = (): number => (history.state as { navDepth?: number } | null)?.navDepth ?? 0;
       const left = (): number => tags.reduce((n, t) => n + a.tags(t).length, 0);
       const start = depth();
@@ -664,13 +532,6 @@ export async function backDuringOpening(
       history.back();
       await a.until('closed', () => left() === 0 && depth() === start, 3000).catch(() => undefined);
       return { left: left(), depth: depth() - start };
-
-      interface Runner {
-        byName(path: readonly string[]): Element | null;
-        tap(el: Element): void;
-        until(what: string, cond: () => boolean, ms?: number): Promise<void>;
-        tags(tag: string): Element[];
-      }
     },
     { open, delayMs, tags },
   );

@@ -4,7 +4,36 @@
  *
  * @module
  */
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import type {} from './_in_page';
+
+/** The in-page helper as a plain script, bundled by the suites' global set-up. */
+export const IN_PAGE_SCRIPT = path.join(
+  import.meta.dirname,
+  '../../node_modules/.cache/e2e/in_page.js',
+);
+
+/** Pages and contexts whose documents get the in-page helper at their start. */
+const helped = new WeakSet<Page | BrowserContext>();
+
+/** Gives every document of `target` the in-page helper (`window.__abuse`) from its start. */
+export async function useInPageHelper(target: Page | BrowserContext): Promise<void> {
+  if (helped.has(target) || ('context' in target && helped.has(target.context()))) return;
+  helped.add(target);
+  await target.addInitScript({ path: IN_PAGE_SCRIPT });
+}
+
+/**
+ * Makes sure the page's current document has the in-page helper too: a page that was opened
+ * before `useInPageHelper` gets it now, and its later documents from their start.
+ */
+export async function inPageHelper(page: Page): Promise<void> {
+  await useInPageHelper(page);
+  if (await page.evaluate(() => '__abuse' in window)) return;
+  await page.evaluate(fs.readFileSync(IN_PAGE_SCRIPT, 'utf8'));
+}
 
 /** Key prefix of the preferences store in the browser. */
 export const PREFS_PREFIX = 'CapacitorStorage.';
@@ -93,8 +122,7 @@ export async function watchFaults(page: Page, faults = new Faults()): Promise<Fa
     document.addEventListener(
       'securitypolicyviolation',
       (e) => {
-        const report = (window as unknown as { __abuseCsp?: (l: string) => void }).__abuseCsp;
-        report?.(
+        window.__abuseCsp?.(
           `${e.effectiveDirective} blocked ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`,
         );
       },
@@ -105,10 +133,15 @@ export async function watchFaults(page: Page, faults = new Faults()): Promise<Fa
 }
 
 /**
- * The suites' test: its `page` is watched from the start, and the test fails when the page
- * crashed, logged an error that the test did not allow, or violated the security policy.
+ * The suites' test: every document of its `context` has the in-page helper, its `page` is
+ * watched from the start, and the test fails when the page crashed, logged an error that the
+ * test did not allow, or violated the security policy.
  */
 export const test = base.extend<{ faults: Faults }>({
+  context: async ({ context }, use) => {
+    await useInPageHelper(context);
+    await use(context);
+  },
   faults: [
     async ({ page }, use) => {
       const faults = await watchFaults(page);
