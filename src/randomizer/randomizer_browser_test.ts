@@ -76,3 +76,33 @@ describe('Randomizer', () => {
     expect(view.data).toBeNull();
   });
 });
+
+describe('RandomizerView', () => {
+  it('draws every slot and the roll button at the shape of its picture', async () => {
+    storeWith(['images/box_1.png', 'images/box_2.png']);
+    const frame = document.createElement('div');
+    frame.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column';
+    const view = new Randomizer().createState();
+    view.style.flex = '1';
+    frame.append(view);
+    document.body.append(frame);
+    await vi.waitFor(() => expect(view.data).not.toBeNull());
+    await view.updateComplete;
+    const root = view.shadowRoot!;
+    const drawn = [...root.querySelectorAll<HTMLElement>('.slot, .roll')].map((button) => {
+      const img =
+        button.querySelector('img') ??
+        button.querySelector('cross-fade-switch')!.shadowRoot!.querySelector('img')!;
+      return { button, img, name: button.getAttribute('aria-label') };
+    });
+    expect(drawn).toHaveLength(7);
+    await Promise.all(drawn.map(({ img }) => img.decode()));
+    const wrong = drawn.flatMap(({ button, img, name }) => {
+      const box = button.getBoundingClientRect();
+      const shape = box.width / box.height;
+      const picture = img.naturalWidth / img.naturalHeight;
+      return Math.abs(shape - picture) > 0.02 ? [`${name}: ${shape} ≠ ${picture}`] : [];
+    });
+    expect(wrong).toEqual([]);
+  });
+});
