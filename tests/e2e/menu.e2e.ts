@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectLog, openApp, seedSelection } from './_fixtures';
+import { animationsEnded, collectLog, openApp, seedSelection } from './_fixtures';
 import {
   BACKGROUND,
   LOGO,
@@ -15,6 +15,7 @@ import {
   routeConfig,
   routePictures,
 } from './_remote';
+import { countWindowOpens, fetchesEnded, holdClock, runClock, windowOpens } from './_waits';
 
 test.beforeEach(async ({ page, context }) => {
   await seedSelection(page);
@@ -26,10 +27,16 @@ test.describe('the menu before any configuration', () => {
     page,
     context,
   }) => {
-    await routeConfig(context, 'hang');
+    const config = await routeConfig(context, 'hang');
     const log = collectLog(page);
+    await page.clock.install();
     await openApp(page);
-    await page.waitForTimeout(1500);
+    // Both reads wait on the one request, which never answers; a second and a half of the
+    // page's time passes over them.
+    await expect.poll(() => count(log, 'try obtain data')).toBe(2);
+    await expect.poll(() => config.requests).toBe(1);
+    await holdClock(page);
+    await runClock(page, 1500);
     expect(await menuLook(page)).toEqual({
       screens: ['images/background.jpg'],
       top: true,
@@ -49,6 +56,7 @@ test.describe('the menu before any configuration', () => {
   }) => {
     await routeConfig(context, 'hang');
     const log = collectLog(page);
+    await countWindowOpens(page);
     await openApp(page);
     await page.getByRole('button', { name: 'Newsletter' }).click();
     await promoSettled(page);
@@ -56,8 +64,12 @@ test.describe('the menu before any configuration', () => {
     let popups = 0;
     context.on('page', () => popups++);
     await page.getByRole('button', { name: 'Open offer' }).click();
-    await page.waitForTimeout(500);
+    // The tap has been answered once the refusal is logged; a window it opened would be
+    // there once the dialog is at rest.
+    await expect.poll(() => log.some((l) => l.startsWith('launchUrl: refused'))).toBe(true);
+    await animationsEnded(page);
     expect(popups).toBe(0);
+    expect(await windowOpens(page)).toBe(0);
     expect(log.some((l) => l.startsWith('launchUrl: refused'))).toBe(true);
     await expect(promoDialogs(page)).toHaveCount(1);
   });
@@ -151,9 +163,13 @@ test.describe('reads of the configuration', () => {
   }) => {
     await routeConfig(context, PROMO_OFF);
     const log = collectLog(page);
+    await page.clock.install();
     await openApp(page);
     await expect.poll(() => count(log, 'backgroundMain  true')).toBeGreaterThan(0);
-    await page.waitForTimeout(2500);
+    // What is left of both reads (and of anything their redraws start) runs on the clock.
+    await fetchesEnded(page, log, 2);
+    await holdClock(page);
+    await runClock(page, 2500);
     // One pass from the push registration, one from the first build.
     expect(count(log, 'try obtain data')).toBe(2);
   });
@@ -164,9 +180,13 @@ test.describe('reads of the configuration', () => {
   }) => {
     const config = await routeConfig(context, PROMO_OFF);
     const log = collectLog(page);
+    await page.clock.install();
     await openApp(page);
-    await page.waitForTimeout(2500);
+    await fetchesEnded(page, log, 2);
+    await holdClock(page);
+    await runClock(page, 2500);
     expect(count(log, 'try obtain data')).toBe(2);
+    await page.clock.resume();
 
     // The newer read's result replaces the look; the previous one stays until then.
     // Thirteen minutes later the cached values have expired, and the service says "on".
@@ -191,7 +211,9 @@ test.describe('reads of the configuration', () => {
     const size = page.viewportSize()!;
     await page.setViewportSize({ width: size.height, height: size.width });
     await expect.poll(() => count(log, 'try obtain data')).toBe(4);
-    await page.waitForTimeout(2500);
+    await fetchesEnded(page, log, 4);
+    await holdClock(page);
+    await runClock(page, 2500);
     expect(count(log, 'try obtain data')).toBe(4);
   });
 });

@@ -15,6 +15,8 @@ import {
   routePictures,
   titleBox,
 } from './_remote';
+import { passesEnded, watchStoreWrites } from './_abuse';
+import { TimedTaps, markTree, noDialogOnItsWay, sameTree, startReadsEnded } from './_waits';
 
 test.beforeEach(async ({ page, context }) => {
   await seedSelection(page);
@@ -104,8 +106,9 @@ test.describe('the hidden switch', () => {
   }) => {
     await routeConfig(context, PROMO_OFF);
     const log = collectLog(page);
+    await watchStoreWrites(page);
     await openApp(page);
-    await page.waitForTimeout(1500);
+    await startReadsEnded(page, log);
     expect((await menuLook(page)).badge).toBe(false);
 
     await page.getByRole('button', { name: 'Newsletter' }).click();
@@ -125,9 +128,11 @@ test.describe('the hidden switch', () => {
     await doubleTapTitle(page);
     await expect(promoDialogs(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
-    await page.waitForTimeout(2500);
+    // The new menu's pass (the third of the page) has ended, after its read was drawn.
+    await passesEnded(page, 3);
     await expect(promoDialogs(page)).toHaveCount(0);
     expect((await menuLook(page)).badge).toBe(false);
+    await noDialogOnItsWay(page);
   });
 
   test('a single tap on the title does nothing', async ({ page, context }) => {
@@ -136,10 +141,13 @@ test.describe('the hidden switch', () => {
     await page.getByRole('button', { name: 'Newsletter' }).click();
     await promoSettled(page);
     const title = await titleBox(page);
-    await page.touchscreen.tap(title.x, title.y);
-    await page.waitForTimeout(600);
-    await page.touchscreen.tap(title.x, title.y);
-    await page.waitForTimeout(1500);
+    await markTree(page);
+    // Two taps 600 ms apart by their own times: each is a single tap.
+    const taps = await TimedTaps.open(page);
+    await taps.tap(title.x, title.y, 0);
+    await taps.tap(title.x, title.y, 0.6);
+    // A double tap restarts the view tree at once, from its second tap's handler.
+    expect(await sameTree(page)).toBe(true);
     await expect(promoDialogs(page)).toHaveCount(1);
     expect((await menuLook(page)).badge).toBe(false);
   });
@@ -154,11 +162,13 @@ test.describe('with the promotion off', () => {
     const log = collectLog(page);
     await openApp(page);
     await expect.poll(() => log.includes('backgroundMain  true')).toBe(true);
-    await page.waitForTimeout(1500);
+    // The start's pass has decided; a dialog it asked for would come before the newsletter's.
+    await startReadsEnded(page, log);
     await expect(promoDialogs(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Newsletter' }).click();
     await promoSettled(page);
+    expect(await promoDialogs(page).count()).toBe(1);
     expect(await promoPicture(page)).toBe('images/newsletter_empty.png');
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Open offer' }).click();

@@ -12,6 +12,8 @@ import {
   routeConfig,
   routePictures,
 } from './_remote';
+import { passesEnded, watchStoreWrites } from './_abuse';
+import { noDialogOnItsWay, pageTurn } from './_waits';
 
 test.beforeEach(async ({ page, context }) => {
   await seedSelection(page);
@@ -30,6 +32,7 @@ async function closeAll(page: Page): Promise<void> {
 /** Starts the app under its service worker and opens a push channel to the worker. */
 async function start(page: Page, context: BrowserContext, baseURL: string) {
   const log = collectLog(page);
+  await watchStoreWrites(page);
   await openApp(page);
   await controlled(page);
   const channel = await PushChannel.open(context, page, new URL(baseURL).origin);
@@ -66,8 +69,10 @@ test.describe('a push message while the app is shown', () => {
     const { log, channel } = await start(page, context, baseURL!);
     await channel.push({});
     await expect.poll(() => count(log, 'onMessage')).toBe(1);
-    await page.waitForTimeout(1800);
+    // The start's pass and the push's have ended.
+    await passesEnded(page, 2);
     await expect(promoDialogs(page)).toHaveCount(0);
+    await noDialogOnItsWay(page);
   });
 
   test('after a restart of the view tree gives one log line and one pass', async ({
@@ -84,13 +89,17 @@ test.describe('a push message while the app is shown', () => {
       await doubleTapTitle(page);
       await expect(promoDialogs(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
-      await page.waitForTimeout(1800);
+      // The new menu's pass has ended; with the promotion forced on it opens the dialog.
+      await passesEnded(page, 2 + i);
+      if (i === 0) await expect(promoDialogs(page)).toHaveCount(1);
       await closeAll(page);
     }
     const reads = count(log, 'try obtain data');
     await channel.push({});
     await expect.poll(() => count(log, 'onMessage')).toBe(1);
-    await page.waitForTimeout(1800);
+    // Every handler runs in the one dispatch, and every pass it starts reads in the same frame.
+    await passesEnded(page, 4);
+    await pageTurn(page);
     expect(count(log, 'onMessage')).toBe(1);
     expect(count(log, 'try obtain data')).toBe(reads + 1);
   });
@@ -112,7 +121,8 @@ test.describe('a push message while the app is shown', () => {
     await channel.push({});
     await expect.poll(() => count(log, 'onMessage')).toBe(1);
     await doubleTapTitle(page);
-    await page.waitForTimeout(2500);
+    // The disposed menu's pass refuses to open its dialog.
+    await expect.poll(() => errors.some((e) => e.includes('not part of a running app'))).toBe(true);
     // Only the new menu's own pass opens a dialog.
     await expect(promoDialogs(page)).toHaveCount(1);
     expect(errors.some((e) => e.includes('not part of a running app'))).toBe(true);
