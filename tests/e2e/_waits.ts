@@ -9,6 +9,13 @@ import { expect, type Page } from '@playwright/test';
 import { EXTRA_KEY } from './_abuse';
 import { count, promoDialogs, promoSettled } from './_remote';
 
+declare global {
+  interface Window {
+    /** Calls of `window.open` since the document started (see `countWindowOpens`). */
+    __windowOpens?: number;
+  }
+}
+
 /**
  * Holds the page's clock (installed before its first load): from here on its timers fire only
  * when the test runs the clock. The hold lands a second ahead of the page's own time, which
@@ -149,16 +156,17 @@ export async function countWindowOpens(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (window.top !== window) return;
     const open = window.open.bind(window);
-    const w = window as unknown as { __windowOpens: number };
-    w.__windowOpens = 0;
+    window.__windowOpens = 0;
     window.open = (...args: Parameters<typeof window.open>) => {
-      w.__windowOpens++;
+      window.__windowOpens = (window.__windowOpens ?? 0) + 1;
       return open(...args);
     };
   });
 }
 
 /** How many times the page called `window.open` (see `countWindowOpens`). */
-export function windowOpens(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __windowOpens: number }).__windowOpens);
+export async function windowOpens(page: Page): Promise<number> {
+  const opens = await page.evaluate(() => window.__windowOpens);
+  if (opens === undefined) throw new Error('window.open is not counted: call countWindowOpens');
+  return opens;
 }
