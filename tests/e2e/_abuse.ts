@@ -9,10 +9,7 @@
  * @module
  */
 import { expect, type Page } from '@playwright/test';
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { serveStatic } from '../../scripts/static_server.mjs';
 import {
   PREFS_PREFIX,
   animationsEnded,
@@ -422,18 +419,6 @@ export async function collectionTicks(page: Page): Promise<boolean[] | null> {
 // ---------------------------------------------------------------------------------------------
 // A server of the built app whose service worker can change.
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
 /** The built app served on a port of its own, with a `version` of its service worker. */
 export interface AppServer {
   readonly url: string;
@@ -451,53 +436,28 @@ export interface AppServer {
  * the app shell in its precache list, as a new release of the app would.
  */
 export async function serveApp(): Promise<AppServer> {
-  const dir = path.resolve(process.env.E2E_DIST ?? 'dist');
-  const state = { version: 1, workerFetches: 0 };
-  const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.join(dir, pathname);
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    const headers = {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    };
-    if (pathname === '/sw.js') {
-      state.workerFetches++;
-      let body = fs.readFileSync(file, 'utf8');
-      if (state.version > 1) {
-        body = body.replace(
+  const server = await serveStatic({ root: process.env.E2E_DIST ?? 'dist', fallback: 'every' });
+  let version = 1;
+  server.rewrites.set('/sw.js', (script) =>
+    version > 1
+      ? script.replace(
           /"revision":"[0-9a-f]+","url":"index.html"/,
-          `"revision":"release-${state.version}","url":"index.html"`,
-        );
-        body += `\n// release ${state.version}\n`;
-      }
-      res.writeHead(200, headers);
-      res.end(body);
-      return;
-    }
-    res.writeHead(200, headers);
-    fs.createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+          `"revision":"release-${version}","url":"index.html"`,
+        ) + `\n// release ${version}\n`
+      : script,
+  );
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: server.url,
     get version() {
-      return state.version;
+      return version;
     },
     set version(v: number) {
-      state.version = v;
+      version = v;
     },
     get workerFetches() {
-      return state.workerFetches;
+      return server.requests.filter((p) => p === '/sw.js').length;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => server.close(),
   };
 }
 

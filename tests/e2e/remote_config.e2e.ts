@@ -1,9 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { serveStatic, type StaticServer } from '../../scripts/static_server.mjs';
 import { PREFS_PREFIX, collectLog, openApp, seedSelection } from './_fixtures';
 import {
   OFFER,
@@ -187,34 +186,9 @@ async function buildFirebaseVariant(): Promise<string> {
   return dir;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
 /** Serves `dir` on a free port (any unknown path gets the app shell). */
-function serve(dir: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.join(dir, pathname);
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+function serve(dir: string): Promise<StaticServer> {
+  return serveStatic({ root: dir, fallback: 'every' });
 }
 
 /** Fakes the installation and configuration services the Firebase SDK talks to. */
@@ -258,17 +232,17 @@ async function routeFirebase(context: BrowserContext, entries: Record<string, st
 }
 
 test.describe('the Firebase adapter', () => {
-  let server: http.Server;
+  let server: StaticServer | undefined;
   let origin: string;
 
   test.beforeAll(async () => {
     test.setTimeout(180_000);
     server = await serve(await buildFirebaseVariant());
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    origin = server.url;
   });
 
   test.afterAll(async () => {
-    await new Promise((resolve) => server?.close(resolve));
+    await server?.close();
   });
 
   test('reads the promotion from the service and opens the dialog with its picture', async ({

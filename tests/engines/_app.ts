@@ -1,12 +1,11 @@
 /**
- * The app as the engine suite sees it: the built app served by `vite preview` on a port of its
- * own (and stopped again to take the network away), and a page whose controls are found by
- * their accessible names through every shadow root and tapped where they are drawn.
+ * The app as the engine suite sees it: the built app served by the suites' static server on a
+ * port of its own (and stopped again to take the network away), and a page whose controls are
+ * found by their accessible names through every shadow root and tapped where they are drawn.
  *
  * @module
  */
-import type { Server } from 'node:http';
-import { preview, type PreviewServer } from 'vite';
+import { serveStatic, type StaticServer } from '../../scripts/static_server.mjs';
 import type { EnginePage, PointerKind } from './_browsers';
 
 /** The build the suite serves (made by its global set-up). */
@@ -14,7 +13,7 @@ export const ENGINES_DIST = process.env.ENGINES_DIST ?? '.dist-engines';
 
 /** Serves the built app on `port` until `stop()`. */
 export class AppServer {
-  private server: PreviewServer | null = null;
+  private server: StaticServer | null = null;
 
   constructor(readonly port: number) {}
 
@@ -24,19 +23,12 @@ export class AppServer {
   }
 
   async start(): Promise<void> {
-    this.server = await preview({
-      configFile: false,
-      logLevel: 'warn',
-      build: { outDir: ENGINES_DIST },
-      preview: { host: '127.0.0.1', port: this.port, strictPort: true },
-    });
+    // As a production host: a page address gets the app shell, a missing file a 404.
+    this.server = await serveStatic({ root: ENGINES_DIST, port: this.port, fallback: 'pages' });
   }
 
   /** Stops serving and drops open connections: the network is gone for the page. */
   async stop(): Promise<void> {
-    const http = this.server?.httpServer as
-      (Server & { closeAllConnections?: () => void }) | undefined;
-    http?.closeAllConnections?.();
     await this.server?.close();
     this.server = null;
   }
