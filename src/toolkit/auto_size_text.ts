@@ -8,7 +8,8 @@
  *
  * Fitting costs one layout per text and box size: the text's words are measured once, at one
  * size, on a canvas (widths scale with the size), every candidate size is tried by breaking
- * those widths into lines in arithmetic, and only the chosen size is laid out, to confirm it.
+ * those widths into lines in arithmetic, and only the chosen size is laid out, to confirm it;
+ * a size that fits with room to spare is taken without that layout.
  *
  * @example
  * ```ts
@@ -108,6 +109,13 @@ const MEASURE_SIZE = 100;
 const DEFAULT_LINE_HEIGHT = 1.2;
 /** Slack for sub-pixel rounding between the canvas and the layout. */
 const SLACK_PX = 0.5;
+/**
+ * Room that a size must leave, besides `ROOM_PX`, as a share of the box's width, to be taken
+ * without a layout: far more than the canvas and the layout ever differ by.
+ */
+const ROOM_SHARE = 0.03;
+/** Room in CSS pixels, on the width and on the height, for taking a size without a layout. */
+const ROOM_PX = 2;
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
 // Widths of words and space runs by font: card texts share most of their words.
@@ -146,6 +154,9 @@ export class AutoSizeText extends LitElement {
   private _fonts: (() => void) | null = null;
   private _font = '';
   private _lineHeight = 0;
+  // Whether the canvas measures what the layout lays out: no spacing or case the canvas knows
+  // nothing of.
+  private _plain = false;
   private _pieces: { key: string; lines: TextPiece[][] } | null = null;
   // What the last fit was computed for: the same text in the same box is not measured again.
   private _fitted = '';
@@ -202,7 +213,18 @@ export class AutoSizeText extends LitElement {
     };
     let size = largestFittingSize(this.minSize, this.maxSize, fitsByArithmetic);
     // One layout confirms the choice; where the canvas and the layout disagree (a break the
-    // arithmetic does not know), a step down is laid out again.
+    // arithmetic does not know), a step down is laid out again. A choice that fits with room to
+    // spare beyond any such disagreement (a life number in its box) needs no layout to confirm.
+    const fitsWithRoom = (s: number): boolean => {
+      if (!lines || !this._plain || this.text.includes('\t')) return false;
+      const n = countLines(lines, width * (1 - ROOM_SHARE) - ROOM_PX, s / MEASURE_SIZE);
+      return n <= this.maxLines && n * s * lineHeight + ROOM_PX <= height;
+    };
+    if (fitsWithRoom(size)) {
+      el.style.fontSize = `${size}px`;
+      if (size !== this.fontSize) this.fontSize = size;
+      return;
+    }
     const fitsLaidOut = (s: number): boolean => {
       el.style.fontSize = `${s}px`;
       const h = el.offsetHeight;
@@ -221,6 +243,12 @@ export class AutoSizeText extends LitElement {
     this._lineHeight =
       parseFloat(style.getPropertyValue('--auto-size-line-height')) || DEFAULT_LINE_HEIGHT;
     this._font = `${style.fontStyle} ${style.fontWeight} ${MEASURE_SIZE}px ${style.fontFamily}`;
+    this._plain =
+      style.letterSpacing === 'normal' &&
+      (style.wordSpacing === 'normal' || parseFloat(style.wordSpacing) === 0) &&
+      style.textTransform === 'none' &&
+      (style.fontFeatureSettings === 'normal' || style.fontFeatureSettings === '') &&
+      style.fontKerning !== 'none';
   }
 
   /** The text's pieces measured at the measuring size, once per text and font. */

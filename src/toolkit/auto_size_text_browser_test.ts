@@ -1,15 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { countLines, largestFittingSize, measurePieces, type AutoSizeText } from './auto_size_text';
 import './auto_size_text';
+import { POE_CARDS } from '../poe/_cards';
 
-async function mount(text: string, width: number, height: number, maxLines = 2) {
+async function mount(
+  text: string,
+  width: number,
+  height: number,
+  maxLines = 2,
+  sizes: [number, number] = [12, 20],
+  extraStyle = '',
+) {
   const box = document.createElement('div');
-  box.style.cssText = `width:${width}px;height:${height}px;display:flex;font-family:serif`;
+  box.style.cssText = `width:${width}px;height:${height}px;display:flex;font-family:serif;${extraStyle}`;
   const el = document.createElement('auto-size-text') as AutoSizeText;
   el.style.cssText = 'width:100%;height:100%';
   el.text = text;
-  el.maxSize = 20;
-  el.minSize = 12;
+  el.minSize = sizes[0];
+  el.maxSize = sizes[1];
   el.maxLines = maxLines;
   box.appendChild(el);
   document.body.appendChild(box);
@@ -82,13 +90,20 @@ describe('countLines()', () => {
 });
 
 /** The largest size at which a real layout of `text` fits the box, found size by size. */
-function largestByLayout(text: string, width: number, height: number, maxLines: number): number {
+function largestByLayout(
+  text: string,
+  width: number,
+  height: number,
+  maxLines: number,
+  [min, max]: [number, number] = [12, 20],
+  extraStyle = '',
+): number {
   const span = document.createElement('span');
-  span.style.cssText = `display:block;width:${width}px;line-height:1.2;white-space:pre-wrap;overflow-wrap:break-word;font-family:serif`;
+  span.style.cssText = `display:block;width:${width}px;line-height:1.2;white-space:pre-wrap;overflow-wrap:break-word;font-family:serif;${extraStyle}`;
   span.textContent = text;
   document.body.appendChild(span);
-  let best = 12;
-  for (let size = 12; size <= 20; size++) {
+  let best = min;
+  for (let size = min; size <= max; size++) {
     span.style.fontSize = `${size}px`;
     const h = span.offsetHeight;
     if (
@@ -128,6 +143,39 @@ describe('auto-size-text fitting', () => {
       }
     }
     expect(wrong).toEqual([]);
+  });
+
+  it('chooses what a real layout fits for every deck text and life number in its boxes', async () => {
+    // The card text's box on a phone and on a tablet, and the life number's box at both.
+    const cases: Array<[string[], number, number, number, [number, number]]> = [
+      [POE_CARDS.map((c) => c.text), 343, 88, 3, [12, 20]],
+      [POE_CARDS.map((c) => c.text), 722, 186, 3, [12, 20]],
+      [['50/50', '49/50', '7/50', '0/50', '99/99', '48/99', '1/99'], 118, 45, 1, [12, 30]],
+      [['50/50', '49/50', '0/50', '99/99', '11/99'], 60, 24, 1, [12, 30]],
+    ];
+    const wrong: string[] = [];
+    for (const [texts, w, h, lines, sizes] of cases) {
+      for (const text of texts) {
+        const { el } = await mount(text, w, h, lines, sizes);
+        const want = largestByLayout(text, w, h, lines, sizes);
+        if (el.fontSize !== want)
+          wrong.push(`${w}x${h}/${lines} "${text}": ${el.fontSize} ≠ ${want}`);
+        document.body.replaceChildren();
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  // One line that fits its box with room to spare by the canvas's measure, and does not once
+  // laid out with the style.
+  it.each([
+    ['letter-spacing:4px', 'Nothing special happens'],
+    ['word-spacing:40px', 'Nothing special happens'],
+    ['text-transform:uppercase', 'nothing special happens'],
+  ])('lays out what the canvas does not know (%s)', async (style, text) => {
+    const { el } = await mount(text, 250, 30, 1, [12, 20], style);
+    const want = largestByLayout(text, 250, 30, 1, [12, 20], style);
+    expect(el.fontSize).toBe(want);
   });
 
   it('lays the text out once for a new text, not once per candidate size', async () => {
