@@ -6,7 +6,6 @@ import {
   PROMO_OFF,
   PROMO_ON,
   count,
-  doubleTapTitle,
   menuLook,
   promoDialogs,
   promoPicture,
@@ -16,7 +15,14 @@ import {
   titleBox,
 } from './_remote';
 import { passesEnded, watchStoreWrites } from './_abuse';
-import { TimedTaps, markTree, noDialogOnItsWay, sameTree, startReadsEnded } from './_waits';
+import {
+  TimedTaps,
+  doubleTapTitleDated,
+  markTree,
+  noDialogOnItsWay,
+  sameTree,
+  startReadsEnded,
+} from './_waits';
 
 test.beforeEach(async ({ page, context }) => {
   await seedSelection(page);
@@ -113,7 +119,7 @@ test.describe('the hidden switch', () => {
 
     await page.getByRole('button', { name: 'Newsletter' }).click();
     await promoSettled(page);
-    await doubleTapTitle(page);
+    await doubleTapTitleDated(page);
     // The view tree starts anew: the menu with the badge, then the dialog by itself.
     await expect(promoDialogs(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
@@ -125,7 +131,7 @@ test.describe('the hidden switch', () => {
     expect(count(log, 'try obtain data')).toBeGreaterThanOrEqual(4);
 
     await promoSettled(page);
-    await doubleTapTitle(page);
+    await doubleTapTitleDated(page);
     await expect(promoDialogs(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
     // The new menu's pass (the third of the page) has ended, after its read was drawn.

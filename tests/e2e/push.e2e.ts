@@ -6,14 +6,20 @@ import {
   PushChannel,
   controlled,
   count,
-  doubleTapTitle,
   promoDialogs,
   promoSettled,
   routeConfig,
   routePictures,
 } from './_remote';
 import { passesEnded, watchStoreWrites } from './_abuse';
-import { noDialogOnItsWay, pageTurn } from './_waits';
+import {
+  doubleTapTitleDated,
+  fetchesEnded,
+  holdClock,
+  noDialogOnItsWay,
+  pageTurn,
+  runClock,
+} from './_waits';
 
 test.beforeEach(async ({ page, context }) => {
   await seedSelection(page);
@@ -86,7 +92,7 @@ test.describe('a push message while the app is shown', () => {
     for (let i = 0; i < 2; i++) {
       await page.getByRole('button', { name: 'Newsletter' }).click();
       await promoSettled(page);
-      await doubleTapTitle(page);
+      await doubleTapTitleDated(page);
       await expect(promoDialogs(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
       // The new menu's pass has ended; with the promotion forced on it opens the dialog.
@@ -114,13 +120,21 @@ test.describe('a push message while the app is shown', () => {
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
+    await page.clock.install();
     const { log, channel } = await start(page, context, baseURL!);
     await page.getByRole('button', { name: 'Newsletter' }).click();
     await promoSettled(page);
-    // The push's pass waits a second; the restart forces the promotion on meanwhile.
+    const reads = count(log, 'try obtain data');
+    // The push's pass waits a second after its fetch; the page's clock stands still from its
+    // start until the restart has forced the promotion on, however long the taps take.
+    await holdClock(page);
     await channel.push({});
     await expect.poll(() => count(log, 'onMessage')).toBe(1);
-    await doubleTapTitle(page);
+    await runClock(page, 100);
+    await fetchesEnded(page, log, reads + 1);
+    await doubleTapTitleDated(page);
+    await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
+    await page.clock.resume();
     // The disposed menu's pass refuses to open its dialog.
     await expect.poll(() => errors.some((e) => e.includes('not part of a running app'))).toBe(true);
     // Only the new menu's own pass opens a dialog.
