@@ -230,8 +230,16 @@ export class PushChannel {
       };
       const [notification] = await sw.registration.getNotifications();
       if (!notification) throw new Error('no notification is shown');
-      sw.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // A dispatched event is not the browser's own, and its waitUntil would refuse: the work
+      // the worker hands to it is kept here instead, and the answer waits for all of it.
+      const event = new NotificationEvent('notificationclick', { notification });
+      const work: Array<Promise<unknown>> = [];
+      Object.defineProperty(event, 'waitUntil', {
+        value: (promise: Promise<unknown>) => work.push(promise),
+      });
+      sw.dispatchEvent(event);
+      if (work.length === 0) throw new Error('the worker handed no work to the tap');
+      await Promise.all(work);
       return opened;
     });
   }
