@@ -35,6 +35,19 @@ async function closeAll(page: Page): Promise<void> {
   }
 }
 
+/** Waits until the worker sees no window of the app, so that a push becomes a notification. */
+async function appClosed(channel: PushChannel): Promise<void> {
+  await expect
+    .poll(() =>
+      channel.worker.evaluate(async () => {
+        const sw = self as unknown as ServiceWorkerGlobalScope;
+        const windows = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+        return windows.filter((c) => c.frameType === 'top-level').length;
+      }),
+    )
+    .toBe(0);
+}
+
 /** Starts the app under its service worker and opens a push channel to the worker. */
 async function start(page: Page, context: BrowserContext, baseURL: string) {
   const log = collectLog(page);
@@ -155,6 +168,7 @@ test.describe('a tap on a notification', () => {
 
     // With no window of the app shown, a push becomes a notification.
     await page.close();
+    await appClosed(channel);
     await channel.push({ notification: { title: 'A new offer', body: 'Have a look' } });
     await expect.poll(() => channel.notifications()).toEqual(['A new offer']);
 
@@ -187,6 +201,7 @@ test.describe('a tap on a notification', () => {
     await controlled(page);
     const channel = await PushChannel.open(context, blank, origin);
     await page.close();
+    await appClosed(channel);
     await channel.push({ data: { campaign: 'spring' }, notification: { title: 'Offer' } });
     await expect.poll(() => channel.notifications()).toEqual(['Offer']);
 
