@@ -52,7 +52,11 @@ export class _MyAppState extends LitElement implements NavigatorHost {
   protected override firstUpdated(): void {
     const nav = this.querySelector('ion-nav') as HTMLIonNavElement;
     this._navigator = new Navigator(nav, this.querySelector('ion-app') as HTMLElement);
-    void nav.setRoot(new Menu().createState());
+    // The menu is built in a task of its own: with the shell's widgets in the same task, the start
+    // was one long task that held up input. A shell that a restart has replaced builds none.
+    setTimeout(() => {
+      if (this.isConnected) void nav.setRoot(new Menu().createState());
+    }, 0);
   }
 
   override disconnectedCallback(): void {
