@@ -15,6 +15,7 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { availableParallelism, loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
@@ -85,6 +86,9 @@ function gzippedScripts(requests, base, dir) {
 }
 
 async function lighthouseRun(url, dir, returning) {
+  // Lighthouse simulates the phone from the task times it observes, so the host's load scales
+  // its blocking time; each run records the load it ran under.
+  const hostLoad = loadavg()[0];
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS],
@@ -124,6 +128,7 @@ async function lighthouseRun(url, dir, returning) {
       tbt: num('total-blocking-time'),
       cls: num('cumulative-layout-shift'),
       jsGzip: gzippedScripts(requests, url, dir),
+      hostLoad,
       runtimeError: lhr.runtimeError?.code ?? lhr.audits['largest-contentful-paint']?.errorMessage,
       failing: Object.values(lhr.audits)
         .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
@@ -135,7 +140,7 @@ async function lighthouseRun(url, dir, returning) {
 }
 
 function summarise(runs) {
-  const keys = ['performance', 'accessibility', 'bestPractices', 'fcp', 'lcp', 'tbt', 'cls', 'jsGzip'];
+  const keys = ['performance', 'accessibility', 'bestPractices', 'fcp', 'lcp', 'tbt', 'cls', 'jsGzip', 'hostLoad'];
   const out = {};
   for (const k of keys) out[k] = median(runs.map((r) => r[k]));
   out.failing = [...new Set(runs.flatMap((r) => r.failing))];
@@ -301,6 +306,15 @@ async function main() {
   console.log(`${'-'.repeat(width)}-|-----------|-----------|--------|---`);
   for (const [name, a, f, budget, ok] of rows) {
     console.log(`${name.padEnd(width)} | ${String(a).padStart(9)} | ${String(f).padStart(9)} | ${budget} | ${ok ? 'yes' : 'NO'}`);
+  }
+  const loads = Object.values(results.lighthouse).map((v) => v.hostLoad);
+  if (loads.length) {
+    const cores = availableParallelism();
+    const load = median(loads);
+    console.log(
+      `Lighthouse runs: host load ${fmt(load, 1)} on ${cores} cores` +
+        (load > cores / 2 ? ' (busy: its simulated TBT and LCP count the host\'s contention too)' : ''),
+    );
   }
   for (const [k, v] of Object.entries(results.lighthouse)) {
     if (v.failing?.length) console.log(`Lighthouse audits not passed (${k}): ${v.failing.join(', ')}`);
