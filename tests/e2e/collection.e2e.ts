@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PREFS_PREFIX, openApp, openEntry, seedSelection } from './_fixtures';
+import { PREFS_PREFIX, animationsEnded, openApp, openEntry, seedSelection } from './_fixtures';
+import { atRest } from './_abuse';
+import { clickPath, startSettled, watchStart } from './_clock_waits';
 
 const LIST_KEY = `${PREFS_PREFIX}BoxesManager._SELECTED_BOXES`;
 const FLAG_KEY = `${PREFS_PREFIX}BoxesManager._IS_SELECTED`;
@@ -29,9 +31,22 @@ async function pressed(page: Page): Promise<boolean[]> {
   return out;
 }
 
-/** Taps the backdrop above the dialog's panel (which starts lower on every screen). */
+/**
+ * Taps the backdrop above the dialog's panel (which starts lower on every screen) and checks
+ * that the tap reached the backdrop.
+ */
 async function tapOutside(page: Page): Promise<void> {
-  await page.mouse.click(page.viewportSize()!.width / 2, 20);
+  expect(await clickPath(page, page.viewportSize()!.width / 2, 20)).toContain('ion-backdrop');
+}
+
+/**
+ * Taps outside the dialog and checks that it stays open: once the page is at rest, a close that
+ * the tap started (the modal's leave animation) has ended, and the dialog would be gone.
+ */
+async function tapOutsideKeepsOpen(page: Page): Promise<void> {
+  await tapOutside(page);
+  await atRest(page);
+  await expect(toggle(page, 'Box 1')).toBeVisible();
 }
 
 /** Writes raw values into the store before the app starts (only on the first load). */
@@ -55,7 +70,14 @@ async function settled(page: Page): Promise<void> {
       return still;
     })
     .toBe(true);
+  // Two equal readings can also be one frame seen twice on a busy machine: the entrance's own
+  // animation says when it has ended.
+  await animationsEnded(page);
 }
+
+test.beforeEach(async ({ page }) => {
+  await watchStart(page);
+});
 
 async function openCollection(page: Page): Promise<void> {
   await openEntry(page, 'Collection');
@@ -72,9 +94,7 @@ test.describe('first start', () => {
     expect(await pressed(page)).toEqual([true, false, false, false, false]);
     await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeEnabled();
 
-    await tapOutside(page);
-    await page.waitForTimeout(500);
-    await expect(toggle(page, 'Box 1')).toBeVisible();
+    await tapOutsideKeepsOpen(page);
 
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
@@ -86,7 +106,10 @@ test.describe('first start', () => {
     await expect(toggle(page, 'Box 1')).toBeVisible();
     await page.reload();
     await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
-    await page.waitForTimeout(800);
+    // A prompt would open on the start's read of the store, and its save comes before the
+    // start's promotion pass stores anything: once the pass has ended and the page is at rest,
+    // it would show.
+    await startSettled(page);
     await expect(dialog(page)).toHaveCount(0);
     expect(await stored(page)).toEqual({ list: '["images/box_1.png"]', flag: 'true' });
   });
@@ -104,7 +127,7 @@ test.describe('first start', () => {
     test(`leaves ${name} untouched`, async ({ page }) => {
       await seedRaw(page, values);
       await openApp(page);
-      await page.waitForTimeout(800);
+      await startSettled(page);
       await expect(dialog(page)).toHaveCount(0);
       expect(await stored(page)).toEqual({
         list: values[LIST_KEY],
@@ -121,15 +144,27 @@ test.describe('first start', () => {
       if (m.type() === 'error') errors.push(m.text());
     });
     await page.addInitScript(() => {
-      // Something is stored, and reading it back fails.
+      // Something is stored, and reading it back fails. Reads made while a tap is handled are
+      // counted: the tap on the entry reads the store at once, and its failure keeps the
+      // dialog shut.
+      const w = window as unknown as { __tapReads: number };
+      w.__tapReads = 0;
+      let tapping = false;
+      addEventListener('click', () => (tapping = true), true);
+      addEventListener('click', () => (tapping = false));
       localStorage.setItem('CapacitorStorage.other', '1');
       Storage.prototype.key = () => {
+        if (tapping) w.__tapReads++;
         throw new Error('storage unavailable');
       };
     });
     await openApp(page);
     await openEntry(page, 'Collection');
-    await page.waitForTimeout(800);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __tapReads: number }).__tapReads))
+      .toBeGreaterThan(0);
+    // A dialog opened anyway (on nothing) would be sliding in until the page is at rest.
+    await atRest(page);
     await expect(dialog(page)).toHaveCount(0);
     expect(errors.some((e) => e.includes('storage unavailable'))).toBe(true);
     await openEntry(page, 'Scorepad');
@@ -222,9 +257,7 @@ test.describe('collection dialog', () => {
     await seedSelection(page);
     await openApp(page);
     await openCollection(page);
-    await tapOutside(page);
-    await page.waitForTimeout(500);
-    await expect(toggle(page, 'Box 1')).toBeVisible();
+    await tapOutsideKeepsOpen(page);
   });
 
   test('opened on an empty selection: nothing ticked, OK disabled, a tap outside closes it', async ({
@@ -249,7 +282,8 @@ test.describe('collection dialog', () => {
       el.click();
     });
     await settled(page);
-    await page.waitForTimeout(300);
+    // A second copy would open right behind the first: once the page is at rest, it would show.
+    await atRest(page);
     await expect(dialog(page)).toHaveCount(1);
   });
 

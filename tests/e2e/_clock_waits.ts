@@ -1,0 +1,98 @@
+/**
+ * Waits of the end-to-end suites that end on something the app does, never after a fixed time:
+ * the start's promotion pass has ended and the page is at rest, a history move has landed, a
+ * tap has reached the element it was aimed at.
+ *
+ * A check that something does NOT happen waits for the point by which it would have happened
+ * (the app's own later work, or the page coming to rest), so that it still fails when it does.
+ *
+ * @module
+ */
+import { expect, type Page } from '@playwright/test';
+import { atRest, passesEnded, watchFrames, watchStoreWrites } from './_abuse';
+
+/**
+ * Watches what `startSettled` waits for (store writes and animation frames). Call before the
+ * page's first `goto`.
+ */
+export async function watchStart(page: Page): Promise<void> {
+  await watchStoreWrites(page);
+  await watchFrames(page);
+}
+
+/**
+ * Waits until the current document's start has settled: its promotion pass has ended (it stores
+ * "extra_user" after the start's reads, and after every store write the start made before) and
+ * the page is at rest, so that whatever the start opens is open. Needs `watchStart`.
+ */
+export async function startSettled(page: Page): Promise<void> {
+  await passesEnded(page, 1);
+  await atRest(page);
+}
+
+/**
+ * Counts, from the page's next load on, the history moves the page asks for (`go`, `back`,
+ * `forward`) and the `popstate` events that land them. Call before `goto`.
+ */
+export async function watchHistoryMoves(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const moves = { asked: 0, landed: 0 };
+    const proto = History.prototype;
+    for (const name of ['go', 'back', 'forward'] as const) {
+      const original = proto[name] as (...args: unknown[]) => void;
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        writable: true,
+        value: function (this: History, ...args: unknown[]) {
+          moves.asked++;
+          return original.apply(this, args);
+        },
+      });
+    }
+    addEventListener('popstate', () => moves.landed++, true);
+    (window as unknown as { __historyMoves: typeof moves }).__historyMoves = moves;
+  });
+}
+
+/**
+ * Waits until every history move the page has asked for has landed (needs `watchHistoryMoves`).
+ * @returns how many moves the page has asked for since it loaded
+ */
+export async function historyLanded(page: Page): Promise<number> {
+  const read = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __historyMoves: { asked: number; landed: number } }).__historyMoves,
+    );
+  await expect
+    .poll(async () => {
+      const { asked, landed } = await read();
+      return landed >= asked;
+    })
+    .toBe(true);
+  return (await read()).asked;
+}
+
+/**
+ * Clicks at (`x`, `y`) with the mouse and answers the tag names along the click's path, target
+ * first, through shadow roots: which element the click reached.
+ */
+export async function clickPath(page: Page, x: number, y: number): Promise<string[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __clickPath?: string[] };
+    delete w.__clickPath;
+    addEventListener(
+      'click',
+      (e) => {
+        w.__clickPath = e
+          .composedPath()
+          .filter((n): n is Element => n instanceof Element)
+          .map((n) => n.localName);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.mouse.click(x, y);
+  return page.evaluate(() => (window as unknown as { __clickPath?: string[] }).__clickPath ?? []);
+}
