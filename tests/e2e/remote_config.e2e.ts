@@ -16,6 +16,7 @@ import {
   routePictures,
   type ConfigAnswer,
 } from './_remote';
+import { startSettled, watchStart } from './_clock_waits';
 
 const FAILED = 'Unable to fetch remote config. Cached or default values will be used';
 const THROTTLED =
@@ -24,6 +25,7 @@ const LATER = 13 * 60_000;
 
 test.beforeEach(async ({ page, context }) => {
   await seedSelection(page);
+  await watchStart(page);
   await routePictures(context);
 });
 
@@ -31,12 +33,16 @@ function extraUser(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), `${PREFS_PREFIX}extra_user`);
 }
 
-/** Starts the app and waits until both start-up passes have ended. */
+/**
+ * Starts the app and waits until both start-up reads have ended (the menu is drawn with the
+ * configuration, the promotion pass has stored "extra_user") and the page is at rest: a
+ * promotion the pass opens is open by then.
+ */
 async function startAndSettle(page: Page, log: string[], path = '/'): Promise<void> {
   const before = count(log, 'backgroundMain  true');
   await openApp(page, path);
   await expect.poll(() => count(log, 'backgroundMain  true')).toBeGreaterThan(before);
-  await page.waitForTimeout(400);
+  await startSettled(page);
 }
 
 test.describe('the embedded configuration document', () => {
@@ -77,7 +83,6 @@ test.describe('the embedded configuration document', () => {
     await page.clock.setFixedTime(Date.now() + LATER);
     await startAndSettle(page, log);
     expect(config.requests).toBe(2);
-    await page.waitForTimeout(1500);
     await expect(promoDialogs(page)).toHaveCount(0);
   });
 
@@ -118,7 +123,6 @@ test.describe('the embedded configuration document', () => {
       expect(log).not.toContain('data fetched');
       // A failed read still delivers the configuration: the menu draws it (with defaults).
       expect(log).toContain('backgroundMain  true');
-      await page.waitForTimeout(800);
       await expect(promoDialogs(page)).toHaveCount(0);
       expect(await extraUser(page)).toBe('false');
     });
@@ -280,7 +284,6 @@ test.describe('the Firebase adapter', () => {
     const log = collectLog(page);
     await startAndSettle(page, log, `${origin}/`);
     expect(count(log, FAILED)).toBe(2);
-    await page.waitForTimeout(800);
     await expect(promoDialogs(page)).toHaveCount(0);
     expect(await extraUser(page)).toBe('false');
   });
@@ -296,8 +299,8 @@ test.describe('the Firebase adapter', () => {
       };
     });
     const log = collectLog(page);
+    // A question asked without a gesture would come with the start, which has settled.
     await startAndSettle(page, log, `${origin}/`);
-    await page.waitForTimeout(1000);
     const asked = () => page.evaluate(() => (window as unknown as { __asked: number }).__asked);
     expect(await asked()).toBe(0);
     await page.mouse.click(200, 400);
