@@ -32,12 +32,14 @@ export async function startSettled(page: Page): Promise<void> {
 
 /**
  * Counts, from the page's next load on, the history moves the page asks for (`go`, `back`,
- * `forward`) and the `popstate` events that land them. Call before `goto`.
+ * `forward`) and how many of them are still on their way: each `popstate` lands the oldest (one
+ * that came with no move asked for, such as the test's own `page.goBack()`, lands none).
+ * Call before `goto`.
  */
 export async function watchHistoryMoves(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (window.top !== window) return;
-    const moves = { asked: 0, landed: 0 };
+    const moves = { asked: 0, pending: 0 };
     const proto = History.prototype;
     for (const name of ['go', 'back', 'forward'] as const) {
       const original = proto[name] as (...args: unknown[]) => void;
@@ -46,31 +48,31 @@ export async function watchHistoryMoves(page: Page): Promise<void> {
         writable: true,
         value: function (this: History, ...args: unknown[]) {
           moves.asked++;
+          moves.pending++;
           return original.apply(this, args);
         },
       });
     }
-    addEventListener('popstate', () => moves.landed++, true);
+    addEventListener('popstate', () => (moves.pending = Math.max(0, moves.pending - 1)), true);
     (window as unknown as { __historyMoves: typeof moves }).__historyMoves = moves;
   });
 }
 
 /**
- * Waits until every history move the page has asked for has landed (needs `watchHistoryMoves`).
+ * Waits until every history move the page has asked for has landed (needs `watchHistoryMoves`);
+ * a move the browser drops never lands, and the wait fails.
  * @returns how many moves the page has asked for since it loaded
  */
 export async function historyLanded(page: Page): Promise<number> {
   const read = () =>
     page.evaluate(
       () =>
-        (window as unknown as { __historyMoves: { asked: number; landed: number } }).__historyMoves,
+        (window as unknown as { __historyMoves: { asked: number; pending: number } })
+          .__historyMoves,
     );
   await expect
-    .poll(async () => {
-      const { asked, landed } = await read();
-      return landed >= asked;
-    })
-    .toBe(true);
+    .poll(async () => (await read()).pending, { message: 'history moves still on their way' })
+    .toBe(0);
   return (await read()).asked;
 }
 

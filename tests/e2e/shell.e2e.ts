@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectLog, openApp, openEntry, seedSelection } from './_fixtures';
+import { historyLanded, watchHistoryMoves } from './_clock_waits';
 
 const ENTRIES = ['Cooperation', 'Automa', 'Scorepad', 'Deck Randomizer', 'Collection'];
 const PAGES: Array<[entry: string, title: string]> = [
@@ -110,6 +111,7 @@ test('a second start works with the network off', async ({ page, context }) => {
 });
 
 test('a double tap on a dialog’s close mark closes that dialog only', async ({ page }) => {
+  await watchHistoryMoves(page);
   await openApp(page);
   await openEntry(page, 'Cooperation');
   await pageOpen(page, 'Cooperation Mode');
@@ -118,11 +120,13 @@ test('a double tap on a dialog’s close mark closes that dialog only', async ({
   await page.getByRole('button', { name: 'Newsletter', exact: true }).click();
   const close = page.getByRole('button', { name: 'Close', exact: true });
   await expect(close).toBeVisible();
+  const before = await historyLanded(page);
   await close.dblclick();
   await expect(close).toBeHidden();
   await menuShown(page);
-  // A second back would have left the menu's entry for the page before it.
-  await page.waitForTimeout(300);
+  // A second back would have left the menu's entry for the page before it. Both taps have been
+  // handled by now: once every move they asked for has landed, the history stays where it is.
+  expect(await historyLanded(page), 'history moves asked for by the double tap').toBe(before + 1);
   expect(await page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth)).toBe(
     0,
   );
