@@ -126,6 +126,25 @@ test('a roll cross-fades exactly the slots whose item changed', async ({ page })
       };
       const root = el.shadowRoot!;
       const before = el.data;
+      const switches = [...root.querySelectorAll('cross-fade-switch')] as Array<
+        HTMLElement & { updateComplete: Promise<unknown> }
+      >;
+      // The most layers each slot shows at once during the roll, read as each layer comes or
+      // goes: a fade that has already ended when the roll is read back (its old layer gone)
+      // still counts, however late this script gets to run. A leaving layer counts only while
+      // its fade plays: one dropped at once was swapped, not faded.
+      const layerCount = (s: HTMLElement) =>
+        [...s.shadowRoot!.querySelectorAll('.layer')].filter(
+          (l) =>
+            l.getAttribute('aria-hidden') !== 'true' ||
+            l.getAnimations().some((a) => a.playState !== 'finished'),
+        ).length;
+      const most = switches.map(layerCount);
+      const observers = switches.map((s, i) => {
+        const o = new MutationObserver(() => (most[i] = Math.max(most[i]!, layerCount(s))));
+        o.observe(s.shadowRoot!, { childList: true, subtree: true });
+        return o;
+      });
       (root.querySelector('button[aria-label="Roll"]') as HTMLElement).click();
       await new Promise<void>((resolve) => {
         const t = setInterval(() => {
@@ -136,10 +155,8 @@ test('a roll cross-fades exactly the slots whose item changed', async ({ page })
         }, 1);
       });
       await el.updateComplete;
-      const switches = [...root.querySelectorAll('cross-fade-switch')] as Array<
-        HTMLElement & { updateComplete: Promise<unknown> }
-      >;
       await Promise.all(switches.map((s) => s.updateComplete));
+      for (const o of observers) o.disconnect();
       const after = el.data;
       return {
         changed: [
@@ -147,7 +164,7 @@ test('a roll cross-fades exactly the slots whose item changed', async ({ page })
           after.village !== before.village,
           after.overlord !== before.overlord,
         ],
-        layers: switches.map((s) => s.shadowRoot!.querySelectorAll('.layer').length),
+        layers: most,
       };
     });
     expect(changed.slice(4)).toEqual([false, false]);
