@@ -98,3 +98,58 @@ export async function clickPath(page: Page, x: number, y: number): Promise<strin
   await page.mouse.click(x, y);
   return page.evaluate(() => (window as unknown as { __clickPath?: string[] }).__clickPath ?? []);
 }
+
+/** How far `onSlowClock` moves the page's clock at a time: three frames, in milliseconds. */
+const SLOW_STEP_MS = 48;
+
+/** Least time between two steps of `onSlowClock`, in the test's own milliseconds. */
+const SLOW_STEP_GAP_MS = 100;
+
+/**
+ * Runs `work` while the page's stopped clock (`page.clock.install()` before the page opened,
+ * then paused) moves on 48 ms at a time, at most every 100 ms of the test's own time. The
+ * page's time thus runs at half the test's speed or slower, however busy the machine: a page
+ * timer due in `d` ms cannot come due before `work` has run for twice that. The clock is stopped
+ * again when `work` ends.
+ */
+export async function onSlowClock<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  let done = false;
+  const ticking = expect
+    .poll(
+      async () => {
+        if (!done) await page.clock.runFor(SLOW_STEP_MS);
+        return done;
+      },
+      { intervals: [SLOW_STEP_GAP_MS], timeout: 0 },
+    )
+    .toBe(true);
+  try {
+    return await work();
+  } finally {
+    done = true;
+    await ticking;
+  }
+}
+
+/**
+ * Records, from the page's next load on, the page's time (its `Date.now()`, the driven clock's
+ * when one is installed) at every fetch of the configuration document. Call before `goto`.
+ */
+export async function watchConfigFetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const times: number[] = [];
+    const original = window.fetch;
+    window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('remote-config.json')) times.push(Date.now());
+      return original.call(this, input, init);
+    };
+    (window as unknown as { __configFetches: number[] }).__configFetches = times;
+  });
+}
+
+/** The page's times of its configuration fetches so far (see `watchConfigFetches`). */
+export function configFetches(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __configFetches: number[] }).__configFetches);
+}

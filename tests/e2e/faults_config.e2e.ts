@@ -28,11 +28,22 @@ import {
   watchFrames,
   watchStoreWrites,
 } from './_abuse';
+import { stopClock } from './_card_screens';
+import { configFetches, onSlowClock, watchConfigFetches } from './_clock_waits';
 
 const FAILED = 'Unable to fetch remote config. Cached or default values will be used';
 const THROTTLED =
   'The remote configuration service refused the fetch: too many requests (HTTP 429)';
 const LOAD_FAILED = /Failed to load resource/;
+/** The app's limit on a configuration fetch, and when the slow service of a test answers. */
+const LIMIT_MS = 15_000;
+const ANSWER_MS = 30_000;
+/**
+ * How far the page's time at the fetch may run ahead of the time its timer counts from: while
+ * the driven clock runs on its own, a timer counts from the clock's last catch-up with real time,
+ * which it makes at every tenth of a second or sooner.
+ */
+const SYNC_MS = 1000;
 
 test.beforeEach(async ({ page, context }) => {
   await seedSelection(page);
@@ -93,29 +104,49 @@ test.describe('a configuration service that', () => {
     page,
     context,
   }) => {
-    test.setTimeout(45_000);
+    // The service's answer waits until the test lets it go, 30 seconds of the page's time after
+    // the fetch; the page's own clock says when the app gives up.
     let answered = false;
+    let answer = (): void => undefined;
+    const late = new Promise<void>((resolve) => (answer = resolve));
     await context.route('**/remote-config.json', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 30_000));
+      await late;
       answered = true;
       await route.fulfill({ json: PROMO_ON }).catch(() => undefined);
     });
     const log = collectLog(page);
     await watchStoreWrites(page);
-    const started = Date.now();
+    await watchConfigFetches(page);
+    // The page's own clock, stopped once the fetch has started and then moved by the test: the
+    // app's limit cannot come before the test has used the menu, however busy the machine.
+    await page.clock.install();
     await openApp(page);
+    await expect.poll(async () => (await configFetches(page)).length).toBe(1);
+    const [fetched] = await configFetches(page);
+    await stopClock(page);
     // While the read hangs, the menu is drawn without configuration and takes every tap.
     expect(count(log, 'backgroundMain  false')).toBeGreaterThan(0);
-    await usableWithDefaults(page);
+    await onSlowClock(page, () => usableWithDefaults(page));
+    const now = await page.evaluate(() => Date.now());
+    expect(now - fetched!).toBeLessThan(LIMIT_MS - SYNC_MS);
     expect(log).not.toContain(FAILED);
-    // The app's own limit ends the wait: the read fails and the menu is drawn with defaults.
-    await expect.poll(() => count(log, FAILED), { timeout: 20_000 }).toBe(2);
-    expect(Date.now() - started).toBeLessThan(30_000);
+    // Up to its own limit the app waits ...
+    await page.clock.runFor(fetched! + LIMIT_MS - SYNC_MS - now);
+    expect(log).not.toContain(FAILED);
+    // ... and there it ends the wait: the read fails and the menu is drawn with defaults.
+    await page.clock.runFor(SYNC_MS);
+    await expect.poll(() => count(log, FAILED)).toBe(2);
     expect(answered).toBe(false);
+    await page.clock.runFor(ANSWER_MS - LIMIT_MS);
+    answer();
+    await page.clock.resume();
     await expect.poll(() => count(log, 'backgroundMain  true')).toBeGreaterThan(0);
-    // Once the start's pass has ended on the defaults, nothing has changed.
+    // Once the start's pass has ended on the defaults, nothing has changed, the late answer
+    // included.
     await passesEnded(page, 1);
+    await expect.poll(() => answered).toBe(true);
     await usableWithDefaults(page);
+    expect((await configFetches(page)).length).toBe(1);
   });
 
   test('throttles the first fetch of all (429, a huge Retry-After) leaves the defaults', async ({
