@@ -11,6 +11,17 @@
 import { expect, type Page } from '@playwright/test';
 import { atRest, passesEnded, watchFrames, watchStoreWrites } from './_abuse';
 
+declare global {
+  interface Window {
+    /** History moves asked for and still on their way (see `watchHistoryMoves`). */
+    __historyMoves?: { asked: number; pending: number };
+    /** Tag names on the path of the last click that `clickPath` made. */
+    __clickPath?: string[];
+    /** The page's times of its configuration fetches (see `watchConfigFetches`). */
+    __configFetches?: number[];
+  }
+}
+
 /**
  * Watches what `startSettled` waits for (store writes and animation frames). Call before the
  * page's first `goto`.
@@ -54,7 +65,7 @@ export async function watchHistoryMoves(page: Page): Promise<void> {
       });
     }
     addEventListener('popstate', () => (moves.pending = Math.max(0, moves.pending - 1)), true);
-    (window as unknown as { __historyMoves: typeof moves }).__historyMoves = moves;
+    window.__historyMoves = moves;
   });
 }
 
@@ -64,12 +75,7 @@ export async function watchHistoryMoves(page: Page): Promise<void> {
  * @returns how many moves the page has asked for since it loaded
  */
 export async function historyLanded(page: Page): Promise<number> {
-  const read = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { __historyMoves: { asked: number; pending: number } })
-          .__historyMoves,
-    );
+  const read = () => page.evaluate(() => window.__historyMoves ?? { asked: 0, pending: 0 });
   await expect
     .poll(async () => (await read()).pending, { message: 'history moves still on their way' })
     .toBe(0);
@@ -82,12 +88,11 @@ export async function historyLanded(page: Page): Promise<number> {
  */
 export async function clickPath(page: Page, x: number, y: number): Promise<string[]> {
   await page.evaluate(() => {
-    const w = window as unknown as { __clickPath?: string[] };
-    delete w.__clickPath;
+    delete window.__clickPath;
     addEventListener(
       'click',
       (e) => {
-        w.__clickPath = e
+        window.__clickPath = e
           .composedPath()
           .filter((n): n is Element => n instanceof Element)
           .map((n) => n.localName);
@@ -96,7 +101,7 @@ export async function clickPath(page: Page, x: number, y: number): Promise<strin
     );
   });
   await page.mouse.click(x, y);
-  return page.evaluate(() => (window as unknown as { __clickPath?: string[] }).__clickPath ?? []);
+  return page.evaluate(() => window.__clickPath ?? []);
 }
 
 /** How far `onSlowClock` moves the page's clock at a time: three frames, in milliseconds. */
@@ -145,11 +150,11 @@ export async function watchConfigFetches(page: Page): Promise<void> {
       if (url.includes('remote-config.json')) times.push(Date.now());
       return original.call(this, input, init);
     };
-    (window as unknown as { __configFetches: number[] }).__configFetches = times;
+    window.__configFetches = times;
   });
 }
 
 /** The page's times of its configuration fetches so far (see `watchConfigFetches`). */
 export function configFetches(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { __configFetches: number[] }).__configFetches);
+  return page.evaluate(() => window.__configFetches ?? []);
 }

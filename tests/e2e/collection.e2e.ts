@@ -3,6 +3,13 @@ import { PREFS_PREFIX, animationsEnded, openApp, openEntry, seedSelection } from
 import { atRest } from './_abuse';
 import { clickPath, startSettled, watchStart } from './_clock_waits';
 
+declare global {
+  interface Window {
+    /** Reads of the broken store made while a tap was handled. */
+    __tapReads?: number;
+  }
+}
+
 const LIST_KEY = `${PREFS_PREFIX}BoxesManager._SELECTED_BOXES`;
 const FLAG_KEY = `${PREFS_PREFIX}BoxesManager._IS_SELECTED`;
 const BOXES = ['Box 1', 'Box 2', 'Box 3', 'Box 4', 'Box 5'];
@@ -147,22 +154,19 @@ test.describe('first start', () => {
       // Something is stored, and reading it back fails. Reads made while a tap is handled are
       // counted: the tap on the entry reads the store at once, and its failure keeps the
       // dialog shut.
-      const w = window as unknown as { __tapReads: number };
-      w.__tapReads = 0;
+      window.__tapReads = 0;
       let tapping = false;
       addEventListener('click', () => (tapping = true), true);
       addEventListener('click', () => (tapping = false));
       localStorage.setItem('CapacitorStorage.other', '1');
       Storage.prototype.key = () => {
-        if (tapping) w.__tapReads++;
+        if (tapping) window.__tapReads!++;
         throw new Error('storage unavailable');
       };
     });
     await openApp(page);
     await openEntry(page, 'Collection');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __tapReads: number }).__tapReads))
-      .toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => window.__tapReads)).toBeGreaterThan(0);
     // A dialog opened anyway (on nothing) would be sliding in until the page is at rest.
     await atRest(page);
     await expect(dialog(page)).toHaveCount(0);
