@@ -272,6 +272,10 @@ export class Navigator {
           restoreFocus(opener);
         });
         this._dialogHost.appendChild(m);
+        // The dialog's drawing (on connection) and the modal's opening run in two tasks: in one
+        // they were the longest task of a first start.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (settled || this._disposed) return;
         await m.present();
         if (!settled) focusInto(el);
       });
