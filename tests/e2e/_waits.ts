@@ -17,16 +17,6 @@ declare global {
 }
 
 /**
- * Holds the page's clock (installed before its first load): from here on its timers fire only
- * when the test runs the clock. The hold lands a second ahead of the page's own time, which
- * cannot have passed that point meanwhile; timers due within that second fire on the way.
- */
-export async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
-
-/**
  * Runs `ms` of the held clock, firing every timer that falls due, then lets the page finish
  * what those timers started without waiting on time (see `pageTurn`).
  */

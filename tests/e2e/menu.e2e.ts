@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { animationsEnded, collectLog, openApp, seedSelection } from './_fixtures';
+import { stopClock } from './_card_screens';
 import {
   BACKGROUND,
   LOGO,
@@ -15,7 +16,7 @@ import {
   routeConfig,
   routePictures,
 } from './_remote';
-import { countWindowOpens, fetchesEnded, holdClock, runClock, windowOpens } from './_waits';
+import { countWindowOpens, fetchesEnded, runClock, windowOpens } from './_waits';
 
 test.beforeEach(async ({ page, context }) => {
   await seedSelection(page);
@@ -35,7 +36,7 @@ test.describe('the menu before any configuration', () => {
     // page's time passes over them.
     await expect.poll(() => count(log, 'try obtain data')).toBe(2);
     await expect.poll(() => config.requests).toBe(1);
-    await holdClock(page);
+    await stopClock(page);
     await runClock(page, 1500);
     expect(await menuLook(page)).toEqual({
       screens: ['images/background.jpg'],
@@ -168,7 +169,7 @@ test.describe('reads of the configuration', () => {
     await expect.poll(() => count(log, 'backgroundMain  true')).toBeGreaterThan(0);
     // What is left of both reads (and of anything their redraws start) runs on the clock.
     await fetchesEnded(page, log, 2);
-    await holdClock(page);
+    await stopClock(page);
     await runClock(page, 2500);
     // One pass from the push registration, one from the first build.
     expect(count(log, 'try obtain data')).toBe(2);
@@ -183,7 +184,7 @@ test.describe('reads of the configuration', () => {
     await page.clock.install();
     await openApp(page);
     await fetchesEnded(page, log, 2);
-    await holdClock(page);
+    await stopClock(page);
     await runClock(page, 2500);
     expect(count(log, 'try obtain data')).toBe(2);
     await page.clock.resume();
@@ -212,7 +213,7 @@ test.describe('reads of the configuration', () => {
     await page.setViewportSize({ width: size.height, height: size.width });
     await expect.poll(() => count(log, 'try obtain data')).toBe(4);
     await fetchesEnded(page, log, 4);
-    await holdClock(page);
+    await stopClock(page);
     await runClock(page, 2500);
     expect(count(log, 'try obtain data')).toBe(4);
   });

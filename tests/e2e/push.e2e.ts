@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { collectLog, openApp, seedSelection } from './_fixtures';
+import { stopClock } from './_card_screens';
 import {
   PROMO_OFF,
   PROMO_ON,
@@ -12,14 +13,7 @@ import {
   routePictures,
 } from './_remote';
 import { passesEnded, watchStoreWrites } from './_abuse';
-import {
-  doubleTapTitleDated,
-  fetchesEnded,
-  holdClock,
-  noDialogOnItsWay,
-  pageTurn,
-  runClock,
-} from './_waits';
+import { doubleTapTitleDated, fetchesEnded, noDialogOnItsWay, pageTurn, runClock } from './_waits';
 
 test.beforeEach(async ({ page, context }) => {
   await seedSelection(page);
@@ -140,13 +134,21 @@ test.describe('a push message while the app is shown', () => {
     const reads = count(log, 'try obtain data');
     // The push's pass waits a second after its fetch; the page's clock stands still from its
     // start until the restart has forced the promotion on, however long the taps take.
-    await holdClock(page);
+    await stopClock(page);
     await channel.push({});
     await expect.poll(() => count(log, 'onMessage')).toBe(1);
     await runClock(page, 100);
     await fetchesEnded(page, log, reads + 1);
     await doubleTapTitleDated(page);
-    await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
+    // The new menu is built in a task of its own: the held clock runs a millisecond a look until
+    // it stands, far short of the disposed pass's one-second wait.
+    const cooperation = page.getByRole('button', { name: 'Cooperation' });
+    await expect
+      .poll(async () => {
+        await runClock(page, 1);
+        return cooperation.isVisible();
+      })
+      .toBe(true);
     await page.clock.resume();
     // The disposed menu's pass refuses to open its dialog.
     await expect.poll(() => errors.some((e) => e.includes('not part of a running app'))).toBe(true);
