@@ -11,8 +11,8 @@ import { count, promoDialogs, promoSettled, titleBox } from './_remote';
 
 declare global {
   interface Window {
-    /** Calls of `window.open` since the document started (see `countWindowOpens`). */
-    __windowOpens?: number;
+    /** Addresses given to `window.open` since the document started (see `countWindowOpens`). */
+    __windowOpens?: string[];
   }
 }
 
@@ -141,21 +141,22 @@ export async function noDialogOnItsWay(page: Page): Promise<void> {
   await expect(promoDialogs(page)).toHaveCount(0);
 }
 
-/** Counts the page's calls of `window.open`, from its next load on (see `windowOpens`). */
+/** Records the addresses the page asks `window.open` for, from its next load on. */
 export async function countWindowOpens(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (window.top !== window) return;
     const open = window.open.bind(window);
-    window.__windowOpens = 0;
-    window.open = (...args: Parameters<typeof window.open>) => {
-      window.__windowOpens = (window.__windowOpens ?? 0) + 1;
-      return open(...args);
+    const opened: string[] = [];
+    window.__windowOpens = opened;
+    window.open = (url?: string | URL, ...rest: [string?, string?]) => {
+      opened.push(String(url));
+      return open(url, ...rest);
     };
   });
 }
 
-/** How many times the page called `window.open` (see `countWindowOpens`). */
-export async function windowOpens(page: Page): Promise<number> {
+/** The addresses the page asked `window.open` for, in order (see `countWindowOpens`). */
+export async function windowOpens(page: Page): Promise<string[]> {
   const opens = await page.evaluate(() => window.__windowOpens);
   if (opens === undefined) throw new Error('window.open is not counted: call countWindowOpens');
   return opens;

@@ -70,7 +70,7 @@ test.describe('the menu before any configuration', () => {
     await expect.poll(() => log.some((l) => l.startsWith('launchUrl: refused'))).toBe(true);
     await animationsEnded(page);
     expect(popups).toBe(0);
-    expect(await windowOpens(page)).toBe(0);
+    expect(await windowOpens(page)).toEqual([]);
     expect(log.some((l) => l.startsWith('launchUrl: refused'))).toBe(true);
     await expect(promoDialogs(page)).toHaveCount(1);
   });

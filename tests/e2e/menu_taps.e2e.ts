@@ -8,23 +8,7 @@ import {
   routeConfig,
   routePictures,
 } from './_remote';
-
-/** Counts the addresses the page asks the browser to open in a new window. */
-async function countOpens(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const open = window.open.bind(window);
-    const w = window as unknown as { __opens: string[] };
-    w.__opens = [];
-    window.open = (url?: string | URL, ...rest) => {
-      w.__opens.push(String(url));
-      return open(url, ...rest);
-    };
-  });
-}
-
-function opens(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __opens: string[] }).__opens);
-}
+import { countWindowOpens, windowOpens } from './_waits';
 
 /** Taps the centre of `name`'s button twice in quick succession with a finger. */
 async function doubleTap(page: Page, name: string): Promise<void> {
@@ -63,7 +47,7 @@ test.describe('taps on the menu', () => {
     context,
   }) => {
     await routeConfig(context, PROMO_ON);
-    await countOpens(page);
+    await countWindowOpens(page);
     await page.clock.install();
     await openApp(page);
     await expect(promoDialogs(page)).toHaveCount(1);
@@ -71,10 +55,10 @@ test.describe('taps on the menu', () => {
     // The clock stands still: only the taps can tell one launch from the next.
     await page.clock.pauseAt(Date.now() + 60_000);
     await doubleTap(page, 'Open offer');
-    expect(await opens(page)).toEqual([PROMO_ON.promo_link]);
+    expect(await windowOpens(page)).toEqual([PROMO_ON.promo_link]);
     await page.clock.runFor(1000);
     await page.getByRole('button', { name: 'Open offer' }).click();
-    expect(await opens(page)).toEqual([PROMO_ON.promo_link, PROMO_ON.promo_link]);
+    expect(await windowOpens(page)).toEqual([PROMO_ON.promo_link, PROMO_ON.promo_link]);
   });
 
   test('each entry draws the wooden face as a picture at its width, centred and clipped', async ({
