@@ -264,6 +264,62 @@ function precacheIntegrity(outDir: () => string) {
   });
 }
 
+/** The graph queries of the bundler's chunking pass. */
+type ModuleGraph = {
+  getModuleInfo(id: string): {
+    isEntry: boolean;
+    importers: readonly string[];
+    dynamicImporters: readonly string[];
+  } | null;
+};
+
+/** The collection dialog's own modules: its screen object and its view. */
+const DIALOG_ROOTS = /[\\/]src[\\/]box_selector[\\/]select_box(_view)?\.ts$/;
+
+/** Stands for the app's entry among the roots of a module. */
+const ENTRY_ROOT = '\0entry';
+
+/**
+ * Where the collection dialog's code goes. The dialog opens by itself on a first start, and every
+ * file between the menu and its first frame is a round trip on a slow network: so everything it
+ * needs beyond the first script comes in two files, instead of one per module that the bundler
+ * would otherwise split out. What only the dialog loads goes into "select_box"; what other screens
+ * load too (the modal, buttons, cross-fades, the dialog frame, Ionic's shared helpers) into
+ * "widgets", so that opening those screens never loads the dialog's own code.
+ */
+function dialogChunks() {
+  const roots = new Map<string, Set<string>>();
+  // The modules through which `id` is loaded: the entry, or the modules imported with import().
+  const rootsOf = (id: string, graph: ModuleGraph): Set<string> => {
+    const known = roots.get(id);
+    if (known) return known;
+    const found = new Set<string>();
+    const seen = new Set([id]);
+    const stack = [id];
+    for (let module = stack.pop(); module !== undefined; module = stack.pop()) {
+      const info = graph.getModuleInfo(module);
+      if (!info) continue;
+      if (info.isEntry) found.add(ENTRY_ROOT);
+      if (info.dynamicImporters.length > 0) found.add(module);
+      for (const importer of info.importers) {
+        if (seen.has(importer)) continue;
+        seen.add(importer);
+        stack.push(importer);
+      }
+    }
+    roots.set(id, found);
+    return found;
+  };
+  return (id: string, graph: ModuleGraph): string | null => {
+    const of = rootsOf(id, graph);
+    // What the first script holds stays there.
+    if (of.has(ENTRY_ROOT)) return null;
+    const dialog = [...of].filter((root) => DIALOG_ROOTS.test(root)).length;
+    if (dialog === 0) return null;
+    return dialog === of.size ? 'select_box' : 'widgets';
+  };
+}
+
 /** Records the build's resolved output folder. */
 function outDirPlugin(out: { dir: string }): Plugin {
   return {
@@ -294,6 +350,18 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // Beside the dialog's groups, the bundler would split what the first script shares
+              // with them into files of their own, which the first script would then wait for.
+              { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false },
+              { name: dialogChunks(), includeDependenciesRecursively: false },
+            ],
+          },
+        },
+      },
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
