@@ -16,6 +16,7 @@ import { RestartableRoot } from './toolkit/restartable_root';
 import { Menu } from './menu/menu';
 import './menu/menu_view';
 import { registerServiceWorker } from './sw_registration';
+import { whenIdle } from './toolkit/after_paint';
 
 /** The root view of the app. */
 class MyApp {
@@ -68,18 +69,23 @@ export class _MyAppState extends LitElement implements NavigatorHost {
 /** Starts the app: the shell under a restartable root, handed to the page. */
 export function main(): void {
   document.documentElement.lang = 'en-US';
+  // Ionic reads the window's size to tell phones from tablets: before the styles below are
+  // added, the page's layout is still that of the painted splash and the read costs nothing;
+  // after, it would lay out the whole page in the middle of the start.
+  initIonic();
   const style = document.createElement('style');
   style.textContent = `${ionicCss}\n${themeCss}\n${fontsCss}`;
   document.head.appendChild(style);
-  initIonic();
   // The shell is built in a task of its own, so that no start-up task blocks input for long.
   setTimeout(() => {
     const container = document.getElementById('app') ?? document.body;
     new RestartableRoot(container, () => new MyApp().createState()).run();
-    // The worker's install fetches every picture: the menu's own pictures go first.
-    if (document.readyState === 'complete') registerServiceWorker();
-    else window.addEventListener('load', registerServiceWorker, { once: true });
   }, 0);
+  // The worker's registration is no part of the first screen, and its install fetches every
+  // picture: it waits until the page has loaded and the start's own work is done.
+  const register = () => whenIdle(registerServiceWorker);
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
 
 declare global {

@@ -10,8 +10,12 @@ import { log } from './platform/log';
 
 let registration: Promise<ServiceWorkerRegistration | null> | null = null;
 
-/** The service worker's registration, or null where there is none. */
+/**
+ * The service worker's registration, or null where there is none; asked for before the start
+ * has registered the worker, it registers it now.
+ */
 export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
+  registerServiceWorker();
   return registration ?? Promise.resolve(null);
 }
 

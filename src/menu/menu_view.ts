@@ -17,6 +17,8 @@ import { ResizeController } from '@lit-labs/observers/resize-controller.js';
 import '../toolkit/fade_in_image';
 import '../view/blinking_view';
 import { log } from '../platform/log';
+import { afterNextPaint, whenIdle } from '../toolkit/after_paint';
+import { defineRipple } from '../toolkit/ionic';
 import type { RemoteConfig } from '../platform/remote_config';
 import { MenuState, type MenuItem } from './menu';
 import { isPromoOn, remoteUrl } from './remote_config';
@@ -102,6 +104,8 @@ export class MenuView extends MenuState {
   }
 
   protected override firstUpdated(): void {
+    // The entries' touch ripples show nothing before a tap: they come alive after the first frame.
+    afterNextPaint(defineRipple);
     // The promotion dialog's code and the modal's load once the menu is on screen and the page
     // is idle, so the first tap on the newsletter button does not wait for them (the modal's
     // chunks took about 150 ms of that tap at 4× CPU). The navigator shares the loaded module.
@@ -392,11 +396,6 @@ export class MenuView extends MenuState {
       height: auto;
     }
   `;
-}
-
-function whenIdle(run: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1500);
 }
 
 function decodeOfferPictures(): void {

@@ -21,3 +21,16 @@ export function afterNextPaint(run: () => void): void {
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve));
 }
+
+/** Longest wait for an idle moment, in milliseconds: a busy page still runs the work then. */
+const IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * Runs `run` when the page is next idle (at the latest after three seconds); after a short task
+ * where the engine has no idle callbacks (WebKit).
+ */
+export function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window)
+    window.requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 1500);
+}

@@ -1,16 +1,17 @@
 /**
  * Ionic's core widgets in Material mode, each registered explicitly (no lazy loader).
  *
- * Only what the menu's first frame needs is registered at start; the title bar's widgets come
- * with the first page (`ionic_page.ts`) and the modal with the first dialog (`ionic_modal.ts`),
- * so the first start parses as little as it can.
+ * Only what the menu's first frame needs is registered at start; the touch ripple, which no
+ * frame shows before a tap, once that frame is on screen (`defineRipple`); the title bar's
+ * widgets come with the first page (`ionic_page.ts`) and the modal with the first dialog
+ * (`ionic_modal.ts`), so the start does as little as it can.
  *
  * @module
  */
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { prefersReducedMotion } from './curves';
 
 let done = false;
@@ -29,5 +30,12 @@ export function initIonic(): void {
   });
   defineApp();
   defineNav();
-  defineRipple();
+}
+
+/**
+ * Registers the touch ripple (once; later calls change nothing). Ripples drawn before it is
+ * registered stand empty until then and come alive with it.
+ */
+export function defineRipple(): void {
+  defineRippleEffect();
 }

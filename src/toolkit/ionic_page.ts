@@ -1,5 +1,5 @@
 /**
- * Ionic's title bar and button widgets, registered when the first page or dialog that uses them
+ * Ionic's title bar and button widgets (and the touch ripple), registered when the first page or dialog that uses them
  * is loaded.
  *
  * @module
@@ -10,6 +10,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineRipple } from './ionic';
 
 for (const define of [
   defineHeader,
@@ -18,6 +19,8 @@ for (const define of [
   defineButtons,
   defineBackButton,
   defineButton,
+  // A page's ripples do not wait for the menu's registration of them.
+  defineRipple,
 ]) {
   define();
 }
