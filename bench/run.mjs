@@ -22,7 +22,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 import { serve } from './serve.mjs';
-import { firstStart, floorTaps, percentile } from './start.mjs';
+import { firstStart, floorTaps, logLine, percentile } from './start.mjs';
 import { findChromium, CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
 
 const args = process.argv.slice(2);
@@ -171,14 +171,18 @@ async function warmStart(browser, url) {
         const menu = document.querySelector('menu-view');
         if (menu?.shadowRoot?.querySelector('button')) {
           window.__menuReady = performance.now();
+          console.debug('bench: menu ready');
           return;
         }
         requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     });
+    // Waited for by its log line: Playwright's polling would first evaluate its own helper
+    // script in the page, a task of 70–90 ms at 4× CPU right in the middle of the start.
+    const ready = logLine(page, 'bench: menu ready', 30_000);
     await page.goto(`${url}/`);
-    await page.waitForFunction(() => window.__menuReady !== undefined, null, { timeout: 30_000 });
+    await ready;
     const fromSw = await page.evaluate(() => navigator.serviceWorker.controller !== null);
     if (!fromSw) throw new Error('warm start: the page was not served by the service worker');
     times.push(await page.evaluate(() => window.__menuReady));

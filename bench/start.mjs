@@ -18,6 +18,11 @@ export function percentile(xs, q) {
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
 }
 
+/** Settles when the page logs `line`: a wait that runs no script in the page. */
+export function logLine(page, line, timeout) {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === line, timeout });
+}
+
 /** Records the largest paint, long tasks, and (in the app) the moment the collection dialog is ready. */
 function observeStart() {
   const w = window;
@@ -46,7 +51,10 @@ function observeStart() {
         .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
       const shown = imgs.every((i) => i.complete && i.naturalWidth > 0 && Number(getComputedStyle(i).opacity) >= 0.99);
       if (toggles === 5 && buttons === 2 && imgs.length >= 13 && shown && still) {
-        requestAnimationFrame(() => (w.__start.ready = performance.now()));
+        requestAnimationFrame(() => {
+          w.__start.ready = performance.now();
+          console.debug('bench: dialog ready');
+        });
         return;
       }
     }
@@ -64,8 +72,11 @@ async function throttledStart(browser, url, app) {
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(observeStart);
+    // Waited for by its log line: Playwright's polling would first evaluate its own helper
+    // script in the page, a long task of its own in the middle of the start.
+    const ready = app ? logLine(page, 'bench: dialog ready', 60_000) : null;
     await page.goto(`${url}/`, { waitUntil: 'load', timeout: 60_000 });
-    if (app) await page.waitForFunction(() => window.__start.ready > 0, null, { timeout: 60_000 });
+    await ready;
     // The largest paint is final once the page has been still for a moment.
     await page.waitForTimeout(1500);
     return await page.evaluate(() => ({ ...window.__start }));
