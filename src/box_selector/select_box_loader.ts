@@ -45,8 +45,20 @@ export function firstStartPictures(): string[] {
 }
 
 /**
+ * The priority a picture of `firstStartPictures` is asked for with. The controls' faces (the
+ * boxes, their names, the ticks, the buttons, the close mark) make the dialog readable and usable:
+ * they go ahead of the menu's pictures, most of which the dialog covers. The panel's picture is
+ * decoration over the panel's own grey, and the largest file by far: it keeps the browser's own
+ * priority, so that it does not hold up those small files (raised too, it made the dialog ready
+ * no sooner).
+ */
+function firstStartPriority(src: string): 'high' | 'auto' {
+  return src === 'images/background_box.png' ? 'auto' : 'high';
+}
+
+/**
  * With no saved selection (the first start, which opens the dialog over the menu), starts loading
- * the dialog's code and its pictures, beside the menu's, instead of after them.
+ * the dialog's code and its pictures, beside the menu's and ahead of them, instead of after them.
  */
 export function prefetchForFirstStart(): void {
   const manager = BoxesManager.instance;
@@ -59,6 +71,7 @@ export function prefetchForFirstStart(): void {
       for (const src of firstStartPictures()) {
         const img = new Image();
         img.decoding = 'async';
+        img.fetchPriority = firstStartPriority(src);
         img.src = src;
       }
     })

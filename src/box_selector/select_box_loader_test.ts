@@ -41,16 +41,19 @@ async function loader(stored: Record<string, string>) {
   const { SharedPreferences } = await import('../platform/preferences');
   SharedPreferences.setBackendForTesting(backend(stored));
   const pictures: string[] = [];
+  const priorities = new Map<string, string>();
   vi.stubGlobal(
     'Image',
     class {
       decoding = '';
+      fetchPriority = 'auto';
       set src(value: string) {
         pictures.push(value);
+        priorities.set(value, this.fetchPriority);
       }
     },
   );
-  return { mod: await import('./select_box_loader'), pictures };
+  return { mod: await import('./select_box_loader'), pictures, priorities };
 }
 
 /** Lets the store's reads and the imports settle. */
@@ -84,6 +87,18 @@ describe('prefetchForFirstStart', () => {
       expect(pictures[0]).toBe('images/background_box.png');
       expect(pictures).toContain('images/box_5.png');
     }
+  });
+
+  it("asks for the controls' pictures ahead of the menu's, and the large panel picture as usual", async () => {
+    const { mod, pictures, priorities } = await loader({});
+    mod.prefetchForFirstStart();
+    await settle();
+    expect(priorities.get('images/background_box.png')).toBe('auto');
+    const controls = pictures.filter((src) => src !== 'images/background_box.png');
+    expect(controls).toEqual(
+      expect.arrayContaining(['images/box_title_3.png', 'images/box_close.png']),
+    );
+    for (const src of controls) expect(priorities.get(src), src).toBe('high');
   });
 });
 
