@@ -2,11 +2,12 @@
 // from one compressing static server, and measures them alternately with Lighthouse's mobile
 // profile, as a first start and as a returning user's cold start; then the first start again under
 // applied throttling (the collection dialog ready against the floor's largest paint), the warm
-// start to an interactive menu under 4× CPU throttling, the floor's plain-button tap (the engine's
-// own cost, beside which the app's taps count) and every scenario in bench/scenarios/.
+// start to an interactive menu under 4× CPU throttling, and every scenario in bench/scenarios/;
+// the tap scenarios alternate the app's taps with the floor's plain-button taps (the engine's own
+// cost, beside which the app's taps count), --runs times.
 //
 //   npm run bench                      everything
-//   node bench/run.mjs --runs 5        more Lighthouse runs per case (default 3)
+//   node bench/run.mjs --runs 5        more Lighthouse and tap runs per case (default 3)
 //   node bench/run.mjs --only poe      only the scenario bench/scenarios/poe.mjs (no Lighthouse)
 //   node bench/run.mjs --no-build      reuse the last build in bench/.tmp
 //   node bench/run.mjs --no-scenarios  the starts only
@@ -22,7 +23,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 import { serve } from './serve.mjs';
-import { firstStart, floorTaps, logLine, percentile } from './start.mjs';
+import { firstStart, logLine } from './start.mjs';
 import { findChromium, CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
 
 const args = process.argv.slice(2);
@@ -194,7 +195,7 @@ async function warmStart(browser, url) {
   return { ms: median(times), longestTask: median(longest) };
 }
 
-async function scenarios(browser, url, floorTapP95) {
+async function scenarios(browser, url, floorURL) {
   const dir = 'bench/scenarios';
   if (!existsSync(dir)) return [];
   const rows = [];
@@ -203,7 +204,7 @@ async function scenarios(browser, url, floorTapP95) {
     if (ONLY && ONLY !== name) continue;
     const mod = await import(pathToFileURL(join(process.cwd(), dir, file)).href);
     try {
-      const got = await mod.default({ browser, baseURL: url, seed, floorTapP95 });
+      const got = await mod.default({ browser, baseURL: url, seed, floorURL, runs: RUNS });
       for (const r of got) rows.push({ area: name, ...r });
     } catch (e) {
       rows.push({ area: name, name: 'scenario failed', value: String(e).slice(0, 120), unit: '', budget: '', ok: false });
@@ -239,19 +240,11 @@ async function main() {
         results.firstStart = await firstStart(browser, app.url, floor.url, RUNS);
         results.warmStart = await warmStart(browser, app.url);
       }
-      const withScenarios = !flag('--no-scenarios');
-      // The engine's own cost of a tap, beside which the app's taps count: measured in this run,
-      // before and after the scenarios, so that a change of the machine's load meanwhile shows in
-      // the reference too.
-      if (withScenarios) {
-        const before = await floorTaps(browser, floor.url);
-        results.floorTapP95 = percentile(before, 0.95);
-        results.scenarios = await scenarios(browser, app.url, results.floorTapP95);
-        const after = await floorTaps(browser, floor.url);
-        results.floorTapP95 = percentile([...before, ...after], 0.95);
-      } else {
-        results.scenarios = [];
-      }
+      // The engine's own cost of a tap, beside which the app's taps count, is measured by the
+      // tap scenarios themselves, alternating with the app's taps; the reference is the median
+      // of the floor's 95th percentiles over their runs.
+      results.scenarios = flag('--no-scenarios') ? [] : await scenarios(browser, app.url, floor.url);
+      results.floorTapP95 = median(results.scenarios.flatMap((s) => s.floorRuns ?? []));
     } finally {
       await browser.close();
     }
@@ -296,12 +289,12 @@ async function main() {
   }
   for (const s of results.scenarios ?? []) {
     rows.push([`${s.area}: ${s.name}${s.unit ? ` (${s.unit})` : ''}`, typeof s.value === 'number' ? fmt(s.value, 2) : String(s.value), '', s.budget, s.ok]);
-    // A tap's 95th percentile (marked `tapP95`, or named so) also counts as the app's share over
-    // the floor's plain tap of this run.
-    const isTapP95 = s.tapP95 === true || /tap input to next paint, 95th percentile/.test(s.name);
-    if (isTapP95 && typeof s.value === 'number' && Number.isFinite(floorTapP95)) {
-      const share = s.value - floorTapP95;
-      rows.push([`${s.area}: ${s.name.replace(/ \(.*\)$/, '')}, app's share over the floor's plain tap (ms)`, fmt(share, 2), fmt(floorTapP95, 2), '≤ 8 ms', share <= 8]);
+    // A tap's 95th percentile also counts as the app's share over the floor's plain tap: per run,
+    // the app's 95th percentile less the floor's of the taps alternating with it; the median of
+    // the runs, beside the floor's median 95th percentile.
+    if (s.tapP95 === true && Number.isFinite(s.share)) {
+      const runs = s.shareRuns.map((x) => fmt(x, 0)).join(', ');
+      rows.push([`${s.area}: ${s.name.replace(/ \(.*\)$/, '')}, app's share over the floor's plain tap (ms; runs ${runs})`, fmt(s.share, 2), fmt(s.floor, 2), '≤ 8 ms', s.share <= 8]);
     }
   }
   results.budgets = rows.map(([name, app, floorValue, budget, ok]) => ({ name, app, floor: floorValue, budget, ok }));

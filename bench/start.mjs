@@ -1,6 +1,7 @@
 // Start-up and tap measures that compare the app with the floor in the same browser and run:
 // the first start under applied throttling (the collection dialog ready against the floor's
-// largest paint), the longest task while starting, and the floor's plain-button tap.
+// largest paint), the longest task while starting, and the floor's plain-button taps beside the
+// app's.
 
 /** The conditions of Lighthouse's mobile profile, applied rather than simulated. */
 const NETWORK = {
@@ -116,37 +117,35 @@ function observeTaps() {
 }
 
 /**
- * The floor's tap: input to next paint of taps on the floor's plain button on a phone-sized page
- * under 4× CPU, as the card screens' scenarios measure theirs (a tap that event timing leaves out,
- * under 16 ms, counts 16). Returns every tap's duration.
+ * Opens the floor on a phone-sized page under 4× CPU, for its plain-button taps to be measured
+ * beside the app's: each `tap()` taps the button, waits `gap` ms and returns that tap's input to
+ * next paint, as the card screens' scenarios measure theirs (a tap that event timing leaves out,
+ * under 16 ms, counts 16).
  */
-export async function floorTaps(browser, floorURL, taps = 30) {
+export async function openFloor(browser, floorURL, gap = 250) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
   });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(observeTaps);
-    await page.goto(`${floorURL}/`);
-    const button = page.getByRole('button', { name: /^Tap/ });
-    await button.waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.waitForTimeout(500);
-    const durations = [];
-    for (let i = 0; i < taps; i++) {
-      const b = await button.boundingBox();
+  const page = await context.newPage();
+  await page.addInitScript(observeTaps);
+  await page.goto(`${floorURL}/`);
+  const button = page.getByRole('button', { name: /^Tap/ });
+  await button.waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(500);
+  const box = await button.boundingBox();
+  return {
+    async tap() {
       await page.evaluate(() => (window.__taps.length = 0));
-      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-      await page.waitForTimeout(250);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(gap);
       const got = await page.evaluate(() => window.__taps.splice(0));
-      durations.push(got.length ? Math.max(...got) : 16);
-    }
-    return durations;
-  } finally {
-    await context.close();
-  }
+      return got.length ? Math.max(...got) : 16;
+    },
+    close: () => context.close(),
+  };
 }

@@ -1,18 +1,14 @@
 // The cooperation screen under 4× CPU throttling on a phone-sized page: a tap's handler work
-// and input-to-next-paint (95th percentiles, from event-timing entries), a held button's repeats
+// and input-to-next-paint (95th percentiles, from event-timing entries), each app tap alternating
+// with a tap on the floor's plain button in a page beside it, in as many runs as the benchmark's
+// --runs, each run's share being the app's 95th percentile less the floor's; a held button's repeats
 // beside single taps, the frames of a one-second shake, the heap after 10,000 draws, and what is
 // left running after back.
 //
 //   node bench/run.mjs --only poe
 //
 // The helpers are shared with the automa scenario (solo.mjs).
-
-/** The value at quantile `q` (0..1) of `xs`, nearest rank. */
-export function percentile(xs, q) {
-  const s = [...xs].sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
-}
+import { openFloor, percentile } from '../start.mjs';
 
 /** Counts frames requested, wake locks held and event-timing entries, from the page's start. */
 function instrument() {
@@ -99,14 +95,18 @@ export async function tap(page, locator) {
  * Taps the buttons named in `names` in turn, `gap` ms apart, and returns for each tap its
  * handler work and its input-to-next-paint duration. Taps that event timing leaves out (all
  * under 16 ms) count with 16 ms of duration, an upper bound, and with the measured click work.
+ * With `floor` (from `openFloor`), each app tap follows a tap on the floor's plain button, whose
+ * duration the tap carries as `floor`: the two are measured alternately in the same time, so a
+ * change of the machine's load meanwhile falls on both.
  */
-export async function measureTaps(page, names, gap) {
+export async function measureTaps(page, names, gap, floor) {
   await page.evaluate(() => {
     window.__bench.events.length = 0;
     window.__bench.clickWork.length = 0;
   });
   const taps = [];
   for (const name of names) {
+    const floorDuration = floor ? await floor.tap() : undefined;
     await tap(page, page.getByRole('button', { name, exact: true }));
     await page.waitForTimeout(gap);
     const { events, clickWork } = await page.evaluate(() => ({
@@ -120,37 +120,71 @@ export async function measureTaps(page, names, gap) {
       0,
     );
     const duration = reported.length ? Math.max(...reported.map((e) => e.duration)) : 16;
-    taps.push({ name, work, duration, reported: reported.length > 0 });
+    taps.push({ name, work, duration, reported: reported.length > 0, floor: floorDuration });
     if (process.env.BENCH_DEBUG) console.log(name, JSON.stringify({ reported, clickWork }));
   }
   return taps;
 }
 
-/** Rows for the taps' 95th percentiles. */
-export function tapRows(label, taps) {
-  const work = percentile(
-    taps.map((t) => t.work),
-    0.95,
-  );
-  const paint = percentile(
-    taps.map((t) => t.duration),
-    0.95,
-  );
-  const over = taps.filter((t) => t.reported).length;
+const median = (xs) => {
+  const v = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return NaN;
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+};
+
+/**
+ * Rows for the taps' 95th percentiles, from `runs` (one list of taps per run, each tap carrying
+ * the floor tap measured just before it): per run the app's 95th percentile, the floor's of the
+ * same run and the app's share, the difference of the two; each row gives the median over runs.
+ * The input-to-next-paint row carries `floor` (the floor's median 95th percentile), `share` (the
+ * median share) and `floorRuns` (each run's floor 95th percentile) for the table.
+ */
+export function tapRows(label, runs) {
+  const per = runs.map((taps) => {
+    const floors = taps.map((t) => t.floor).filter((d) => d !== undefined);
+    const paint = percentile(
+      taps.map((t) => t.duration),
+      0.95,
+    );
+    const floor = floors.length ? percentile(floors, 0.95) : NaN;
+    return {
+      work: percentile(
+        taps.map((t) => t.work),
+        0.95,
+      ),
+      paint,
+      floor,
+      share: paint - floor,
+      over: taps.filter((t) => t.reported).length,
+      count: taps.length,
+    };
+  });
+  const work = median(per.map((r) => r.work));
+  const paint = median(per.map((r) => r.paint));
+  const count = per[0]?.count ?? 0;
+  const over = per.reduce((s, r) => s + r.over, 0);
+  const of =
+    runs.length > 1 ? `${count} taps a run, median of ${runs.length} runs` : `${count} taps`;
   return [
     {
-      name: `${label}: tap handler work, 95th percentile (${taps.length} taps)`,
+      name: `${label}: tap handler work, 95th percentile (${of})`,
       value: work,
       unit: 'ms',
       budget: '≤ 4 ms',
       ok: work <= 4,
     },
     {
-      name: `${label}: tap input to next paint, 95th percentile (${over} of ${taps.length} taps ≥ 16 ms)`,
+      name: `${label}: tap input to next paint, 95th percentile (${of}; ${over} of ${count * runs.length} taps ≥ 16 ms)`,
       value: paint,
       unit: 'ms',
       budget: '≤ 32 ms',
       ok: paint <= 32,
+      tapP95: true,
+      floor: median(per.map((r) => r.floor)),
+      share: median(per.map((r) => r.share)),
+      floorRuns: per.map((r) => r.floor).filter((f) => Number.isFinite(f)),
+      shareRuns: per.map((r) => r.share),
     },
   ];
 }
@@ -315,8 +349,9 @@ async function shakeFrames(page) {
   });
 }
 
-export default async function poe({ browser, baseURL, seed }) {
+export default async function poe({ browser, baseURL, seed, floorURL, runs = 1 }) {
   const rows = [];
+  const floorPage = floorURL ? await openFloor(browser, floorURL) : undefined;
   const { context, page, cdp } = await openScreen(
     browser,
     seed,
@@ -340,22 +375,34 @@ export default async function poe({ browser, baseURL, seed }) {
     });
 
     const names = [];
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 16; i++) {
       names.push('Draw a card', 'Remove team life', 'Draw a card', 'Lower Overlord life');
       if (i % 2 === 0) names.push('Add team life', 'Raise Overlord life');
     }
-    rows.push(...tapRows('cooperation', await measureTaps(page, names, 250)));
+    const plain = [];
+    const shaken = [];
+    for (let run = 0; run < runs; run++) {
+      plain.push(await measureTaps(page, names, 250, floorPage));
 
-    // Taps while the board shakes: a minus tap starts a shake, three taps follow inside it.
-    const during = [];
-    for (let i = 0; i < 10; i++) {
-      await measureTaps(page, ['Lower Overlord life'], 100);
-      during.push(
-        ...(await measureTaps(page, ['Draw a card', 'Add team life', 'Raise Overlord life'], 150)),
-      );
-      await page.waitForTimeout(900);
+      // Taps while the board shakes: a minus tap starts a shake, three taps follow inside it;
+      // the floor's three taps of the same moment follow the shake, in the pause before the next.
+      const during = [];
+      for (let i = 0; i < 15; i++) {
+        await measureTaps(page, ['Lower Overlord life'], 100);
+        const three = await measureTaps(
+          page,
+          ['Draw a card', 'Add team life', 'Raise Overlord life'],
+          150,
+        );
+        await page.waitForTimeout(150);
+        for (const t of three) t.floor = floorPage ? await floorPage.tap() : undefined;
+        if (!floorPage) await page.waitForTimeout(750);
+        during.push(...three);
+      }
+      shaken.push(during);
     }
-    rows.push(...tapRows('cooperation during a shake', during));
+    rows.push(...tapRows('cooperation', plain));
+    rows.push(...tapRows('cooperation during a shake', shaken));
 
     // A held button against single taps of the same button, both from change to paint.
     await watchSteps(page);
@@ -424,6 +471,7 @@ export default async function poe({ browser, baseURL, seed }) {
     rows.push(...leftRows('cooperation', await afterLeaving(page, 'poe-game-view')));
   } finally {
     await context.close();
+    await floorPage?.close();
   }
   return rows;
 }

@@ -1,5 +1,6 @@
 // The automa screen under 4× CPU throttling on a phone-sized page: a tap's handler work and
-// input-to-next-paint (95th percentiles), the first row picture after a draw already decoded,
+// input-to-next-paint (95th percentiles), alternating with the floor's plain-button taps as the
+// cooperation scenario does, the first row picture after a draw already decoded,
 // the heap after 10,000 draws, and what is left running after back.
 //
 //   node bench/run.mjs --only solo
@@ -12,9 +13,11 @@ import {
   tap,
   tapRows,
 } from './poe.mjs';
+import { openFloor } from '../start.mjs';
 
-export default async function solo({ browser, baseURL, seed }) {
+export default async function solo({ browser, baseURL, seed, floorURL, runs = 1 }) {
   const rows = [];
+  const floorPage = floorURL ? await openFloor(browser, floorURL) : undefined;
   const { context, page, cdp } = await openScreen(
     browser,
     seed,
@@ -51,8 +54,10 @@ export default async function solo({ browser, baseURL, seed }) {
       ok: decoded,
     });
 
-    const names = Array.from({ length: 40 }, () => 'Draw a card');
-    rows.push(...tapRows('automa', await measureTaps(page, names, 250)));
+    const names = Array.from({ length: 60 }, () => 'Draw a card');
+    const draws = [];
+    for (let run = 0; run < runs; run++) draws.push(await measureTaps(page, names, 250, floorPage));
+    rows.push(...tapRows('automa', draws));
 
     const growth = await heapGrowthOverDraws(page, cdp, 'solo-game-view', 10_000);
     rows.push({
@@ -66,6 +71,7 @@ export default async function solo({ browser, baseURL, seed }) {
     rows.push(...leftRows('automa', await afterLeaving(page, 'solo-game-view')));
   } finally {
     await context.close();
+    await floorPage?.close();
   }
   return rows;
 }
