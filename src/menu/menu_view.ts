@@ -15,6 +15,7 @@ import { customElement } from 'lit/decorators.js';
 import { Task } from '@lit/task';
 import { ResizeController } from '@lit-labs/observers/resize-controller.js';
 import '../toolkit/fade_in_image';
+import { SplashController } from '../toolkit/splash_controller';
 import '../view/blinking_view';
 import { log } from '../platform/log';
 import { afterNextPaint, whenIdle } from '../toolkit/after_paint';
@@ -66,6 +67,8 @@ export class MenuView extends MenuState {
     target: document.documentElement,
     callback: (entries) => this._onResize(entries),
   });
+  // The menu covers the start-up splash; once its pictures are shown the splash leaves the page.
+  protected readonly splash = new SplashController(this);
   private _builds = 0;
   private _look: Look = lookOf(null);
   private _resizeTimer: ReturnType<typeof setTimeout> | null = null;
