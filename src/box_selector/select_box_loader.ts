@@ -44,6 +44,9 @@ export function firstStartPictures(): string[] {
   ];
 }
 
+/** The file of the letters of the dialog's only text, its buttons' words (see fonts.css). */
+export const BUTTON_FONT_FILE = '/fonts/veltrane-700.woff2';
+
 /**
  * The priority a picture of `firstStartPictures` is asked for with. The controls' faces (the
  * boxes, their names, the ticks, the buttons, the close mark) make the dialog readable and usable:
@@ -68,6 +71,16 @@ export function prefetchForFirstStart(): void {
     .then((known) => {
       if (known) return;
       void loadSelectBox().catch(() => undefined);
+      // The buttons' letters too: found only once the dialog was drawn, they came after its
+      // pictures, and the buttons' words changed face on a dialog already standing. (Asked for
+      // by the file: the app's faces are declared later, when the shell starts.)
+      const font = document.createElement('link');
+      font.rel = 'preload';
+      font.as = 'font';
+      font.type = 'font/woff2';
+      font.crossOrigin = 'anonymous';
+      font.href = BUTTON_FONT_FILE;
+      document.head.appendChild(font);
       for (const src of firstStartPictures()) {
         const img = new Image();
         img.decoding = 'async';

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreferencesBackend } from '../platform/preferences';
 
@@ -65,6 +67,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const link of document.head.querySelectorAll('link')) link.remove();
   vi.doUnmock('./select_box');
   vi.doUnmock('./select_box_view');
   vi.unstubAllGlobals();
@@ -83,6 +86,7 @@ describe('prefetchForFirstStart', () => {
     await settle();
     expect(loads.box > 0 && loads.view > 0).toBe(expected);
     expect(pictures.length > 0).toBe(expected);
+    expect(document.head.querySelectorAll('link[rel="preload"]').length > 0).toBe(expected);
     if (expected) {
       expect(pictures[0]).toBe('images/background_box.png');
       expect(pictures).toContain('images/box_5.png');
@@ -99,6 +103,26 @@ describe('prefetchForFirstStart', () => {
       expect.arrayContaining(['images/box_title_3.png', 'images/box_close.png']),
     );
     for (const src of controls) expect(priorities.get(src), src).toBe('high');
+  });
+});
+
+describe("the buttons' letters on a first start", () => {
+  it('are asked for with the pictures, from the file the app declares for its bold letters', async () => {
+    const { mod } = await loader({});
+    mod.prefetchForFirstStart();
+    await settle();
+    const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
+    expect(link?.getAttribute('href')).toBe(mod.BUTTON_FONT_FILE);
+    expect(link?.getAttribute('as')).toBe('font');
+    // A font is fetched without credentials: a preload that differs is not the one used.
+    expect(link?.getAttribute('crossorigin')).toBe('anonymous');
+    const faces = fs
+      .readFileSync(path.join(__dirname, '../fonts.css'), 'utf8')
+      .split('@font-face')
+      .slice(1);
+    const face = faces.find((f) => f.includes(`url('${mod.BUTTON_FONT_FILE}')`));
+    expect(face).toMatch(/font-weight:\s*700;/);
+    expect(face).toMatch(/unicode-range:\s*U\+0020-007E;/);
   });
 });
 
