@@ -78,6 +78,9 @@ export async function openScreen(browser, seed, baseURL, entry, tag) {
   await page.addInitScript(instrument);
   await page.goto(`${baseURL}/`);
   await page.getByRole('button', { name: entry, exact: true }).waitFor();
+  // The worker's first install downloads every asset of the app; taps measured meanwhile would
+  // share the machine with it.
+  await page.evaluate(() => navigator.serviceWorker?.ready);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await tap(page, page.getByRole('button', { name: entry, exact: true }));
   await page.locator(tag).waitFor();
