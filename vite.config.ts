@@ -330,6 +330,16 @@ function outDirPlugin(out: { dir: string }): Plugin {
   };
 }
 
+/**
+ * The files a dynamic import asks for ahead, beside the one it loads. Ionic's own small helpers
+ * (its gestures and input shims, `p-*.js`, loaded by its widgets as they start) get none: the
+ * helper's own imports follow it soon enough, and writing the preload links into the page cost
+ * the start's longest task about a sixth of its time.
+ */
+function preloadedDependencies(file: string, deps: string[]): string[] {
+  return /(^|\/)p-[^/]*\.js$/.test(file) ? [] : deps;
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const outDir = process.env.APP_OUT_DIR || 'dist';
@@ -349,7 +359,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       assetsInlineLimit: 0,
-      modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false, resolveDependencies: preloadedDependencies },
       rolldownOptions: {
         output: {
           codeSplitting: {

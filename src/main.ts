@@ -52,11 +52,14 @@ export class _MyAppState extends LitElement implements NavigatorHost {
 
   protected override firstUpdated(): void {
     const nav = this.querySelector('ion-nav') as HTMLIonNavElement;
-    this._navigator = new Navigator(nav, this.querySelector('ion-app') as HTMLElement);
-    // The menu is built in a task of its own: with the shell's widgets in the same task, the start
-    // was one long task that held up input. A shell that a restart has replaced builds none.
+    const app = this.querySelector('ion-app') as HTMLElement;
+    // The navigator (with its history entry) and the menu are made in a task of their own: with
+    // the shell's widgets in the same task, the start was one long task that held up input. A
+    // shell that a restart has replaced makes neither.
     setTimeout(() => {
-      if (this.isConnected) void nav.setRoot(new Menu().createState());
+      if (!this.isConnected) return;
+      this._navigator = new Navigator(nav, app);
+      void nav.setRoot(new Menu().createState());
     }, 0);
   }
 

@@ -18,7 +18,7 @@ import '../toolkit/fade_in_image';
 import { SplashController } from '../toolkit/splash_controller';
 import '../view/blinking_view';
 import { log } from '../platform/log';
-import { afterNextPaint, whenIdle } from '../toolkit/after_paint';
+import { afterNextPaint, whenIdle, yieldToPage } from '../toolkit/after_paint';
 import { defineRipple } from '../toolkit/ionic';
 import type { RemoteConfig } from '../platform/remote_config';
 import { MenuState, type MenuItem } from './menu';
@@ -106,7 +106,16 @@ export class MenuView extends MenuState {
     void this._read.run();
   }
 
+  // The first drawing runs in a task after the one that put the menu on the page stack, so that
+  // neither is long enough to hold up input; until it has run, the menu is not shown (the page
+  // below it, the painted first frame, stays in view).
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated) await yieldToPage();
+    super.scheduleUpdate();
+  }
+
   protected override firstUpdated(): void {
+    this.setAttribute('drawn', '');
     // The entries' touch ripples show nothing before a tap: they come alive after the first frame.
     afterNextPaint(defineRipple);
     // The promotion dialog's code and the modal's load once the menu is on screen and the page
@@ -260,6 +269,9 @@ export class MenuView extends MenuState {
       overflow: hidden;
       background: #3e2723;
       color: var(--app-ink, #411c0a);
+    }
+    :host(:not([drawn])) {
+      visibility: hidden;
     }
     img {
       display: block;

@@ -34,3 +34,19 @@ export function whenIdle(run: () => void): void {
     window.requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(run, 1500);
 }
+
+/** The task scheduler's yield, where the engine has one (Chromium). */
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Settles in a later task, so that the work after it does not lengthen the current one: the
+ * engine's `scheduler.yield()` where there is one (the rest of the work keeps its place ahead of
+ * other tasks), else a new task.
+ */
+export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
