@@ -14,9 +14,7 @@ import { css, html, nothing, type PropertyValues, type TemplateResult } from 'li
 import { customElement } from 'lit/decorators.js';
 import { Task } from '@lit/task';
 import { ResizeController } from '@lit-labs/observers/resize-controller.js';
-import '../toolkit/fade_in_image';
 import { SplashController } from '../toolkit/splash_controller';
-import '../view/blinking_view';
 import { log } from '../platform/log';
 import { afterNextPaint, whenIdle, yieldToPage } from '../toolkit/after_paint';
 import { defineRipple } from '../toolkit/ionic';
@@ -59,7 +57,8 @@ export class MenuView extends MenuState {
   // runs, drops the result of a read that a newer one has overtaken, and reads a failure as no
   // configuration.
   private readonly _read = new Task<[], RemoteConfig>(this, {
-    task: () => this.setupRemoteConfig(),
+    task: () =>
+      Promise.all([this.setupRemoteConfig(), loadPromotionWidgets()]).then(([config]) => config),
     autoRun: false,
   });
   // The page's root follows the viewport; its observed size needs no forced layout to read.
@@ -411,6 +410,17 @@ export class MenuView extends MenuState {
       height: auto;
     }
   `;
+}
+
+/**
+ * Loads the widgets that only a promotion's look draws (the fading configured pictures, the
+ * blinking badge): with each configuration read, whose result is what turns that look on, so
+ * the menu's first frame goes without their code. A failed download leaves them to the next read.
+ */
+function loadPromotionWidgets(): Promise<unknown> {
+  return Promise.all([import('../toolkit/fade_in_image'), import('../view/blinking_view')]).catch(
+    () => undefined,
+  );
 }
 
 function decodeOfferPictures(): void {

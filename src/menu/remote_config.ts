@@ -6,11 +6,7 @@
  *
  * @module
  */
-import {
-  openRemoteConfig,
-  RemoteConfigThrottledError,
-  type RemoteConfig,
-} from '../platform/remote_config';
+import type { RemoteConfig } from '../platform/remote_config';
 import type { PushMessaging, PushMessage } from '../platform/push_messaging';
 import { SharedPreferences } from '../platform/preferences';
 import { safeHttpUrl } from '../platform/url';
@@ -64,13 +60,25 @@ export interface PushHost {
   tryToConfigByRemote(): Promise<void>;
 }
 
+// The configuration service's code loads with the first read, which starts after the menu's
+// first frame: that frame needs none of it.
+function configService(): Promise<typeof import('../platform/remote_config')> {
+  return import('../platform/remote_config');
+}
+
 /** The process-wide remote configuration handle, requested once per process. */
 export class RemoteConfigSingleton {
   private static _instance: Promise<RemoteConfig> | null = null;
 
   /** The pending or obtained handle; the first use requests it. */
   static get instance(): Promise<RemoteConfig> {
-    RemoteConfigSingleton._instance ??= openRemoteConfig({ keys: REMOTE_KEYS });
+    RemoteConfigSingleton._instance ??= configService()
+      .catch((e: unknown) => {
+        // Code that could not be downloaded is asked for again by the next read.
+        RemoteConfigSingleton._instance = null;
+        throw e;
+      })
+      .then(({ openRemoteConfig }) => openRemoteConfig({ keys: REMOTE_KEYS }));
     return RemoteConfigSingleton._instance;
   }
 
@@ -111,6 +119,7 @@ export async function setupRemoteConfig(holder: ConfigHolder): Promise<RemoteCon
     log(`enabled ${config.getBool('promo_enabled')}`);
     log(`enabled debug ${config.getBool('promo_enabled_debug')}`);
   } catch (e) {
+    const { RemoteConfigThrottledError } = await configService();
     if (e instanceof RemoteConfigThrottledError) log(e.message);
     else log(FETCH_FAILED_LINE);
   }
