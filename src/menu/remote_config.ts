@@ -7,6 +7,7 @@
  * @module
  */
 import type { RemoteConfig } from '../platform/remote_config';
+import type * as ConfigService from '../platform/remote_config';
 import type { PushMessaging, PushMessage } from '../platform/push_messaging';
 import { SharedPreferences } from '../platform/preferences';
 import { safeHttpUrl } from '../platform/url';
@@ -62,7 +63,7 @@ export interface PushHost {
 
 // The configuration service's code loads with the first read, which starts after the menu's
 // first frame: that frame needs none of it.
-function configService(): Promise<typeof import('../platform/remote_config')> {
+function configService(): Promise<typeof ConfigService> {
   return import('../platform/remote_config');
 }
 
