@@ -11,6 +11,7 @@ import '../toolkit/title_bar';
 import '../toolkit/auto_size_text';
 import { HELP_IMAGE, nextFrame } from '../cards/card_view';
 import { CardFlipController } from '../cards/card_flip_controller';
+import { preloadGlyphs } from '../cards/card_glyphs';
 import { MAX_BOSS_LIFE, MAX_TEAM_LIFE } from './poe_manager';
 import { POE_TITLE, PoeGameState } from './poe';
 import { HoldRepeatController } from './hold_repeat_controller';
@@ -72,6 +73,7 @@ export class PoeGameView extends PoeGameState {
   protected override initState(): void {
     this.flipController = new CardFlipController(this);
     super.initState();
+    preloadGlyphs();
   }
 
   protected override dispose(): void {

@@ -10,6 +10,7 @@ import '../toolkit/title_bar';
 import '../toolkit/cross_fade';
 import { HELP_IMAGE, nextFrame } from '../cards/card_view';
 import { CardFlipController } from '../cards/card_flip_controller';
+import { preloadGlyphs } from '../cards/card_glyphs';
 import { SOLO_TITLE, SoloGameState, rowImage } from './sologame';
 import { backgroundPictureStyles } from '../toolkit/styles';
 
@@ -28,6 +29,7 @@ export class SoloGameView extends SoloGameState {
   protected override initState(): void {
     this.flipController = new CardFlipController(this);
     super.initState();
+    preloadGlyphs();
   }
 
   protected override dispose(): void {
