@@ -4,9 +4,17 @@
  * (`cover`), optionally rotated about its centre.
  *
  * The element takes the size its parent gives it (its own content does not size it). The text
- * is laid out once at its CSS font size; the scale is a transform, worked out when the
- * box or the text's own size changes (a resize observation, so it lands in the same frame,
- * before the paint). Changing the text for one of the same size costs no measuring at all.
+ * is laid out once at its CSS font size; the scale is a transform. The box's size comes from a
+ * resize observation; the line's size is worked out on a canvas, once per text and font, and
+ * the scale written in the same update that sets the text, so that a new text costs its own
+ * layout and nothing more: no read of a layout, and no second pass of the frame to apply a
+ * scale measured in the first. A text or style the canvas cannot measure as the layout lays it
+ * out (spacing, case, font features, tabs, right-to-left runs) is measured by observing its
+ * laid-out line instead.
+ *
+ * The font is read from the computed style when the box changes, when the element's own class
+ * or style changes and when fonts finish loading; a font changed from elsewhere needs
+ * `refit()`.
  *
  * @example
  * ```ts
@@ -17,8 +25,7 @@
  * @module
  */
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
-import { ResizeController } from '@lit-labs/observers/resize-controller.js';
+import { customElement, property, state } from 'lit/decorators.js';
 
 /** How the text meets its box. */
 export type FitMode = 'contain' | 'cover';
@@ -51,6 +58,122 @@ export function fittedScale(
   return withinHeight ? Math.min(scale, sy) : scale;
 }
 
+/**
+ * Layout sizes are multiples of 1/64 px (Chromium and WebKit): a line's width is its text's
+ * advance rounded up to that unit, its height the line height rounded down to it. A size
+ * worked out this way is the one the layout gives, so the scale is the same to the last digit.
+ */
+const LAYOUT_UNIT = 64;
+
+/** The width, in CSS pixels, that the layout gives a line whose text advances `advance`. */
+function laidOutWidth(advance: number): number {
+  return Math.ceil(advance * LAYOUT_UNIT) / LAYOUT_UNIT;
+}
+
+/** The height, in CSS pixels, that the layout gives one line of `lineHeight` pixels. */
+function laidOutHeight(lineHeight: number): number {
+  return Math.floor(lineHeight * LAYOUT_UNIT) / LAYOUT_UNIT;
+}
+
+/**
+ * Characters the canvas does not measure as a line of `white-space: pre` lays them out: tabs
+ * and breaks, and right-to-left letters (the layout rounds each direction's run on its own).
+ */
+const NOT_ON_CANVAS =
+  /[\t\n\v\f\r\u0590-\u08ff\u200f\u202a-\u202e\u2066-\u2069\ufb1d-\ufdff\ufe70-\ufefc\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
+
+/** How a line's text is measured, read from its computed style. */
+interface LineFont {
+  /** The canvas font; empty when the canvas cannot measure this style as the layout does. */
+  readonly canvas: string;
+  readonly kerning: CanvasFontKerning;
+  /** The laid-out height of one line. */
+  readonly height: number;
+}
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+// The font last given to the canvas: setting it, even to the same value, makes the canvas
+// resolve the font anew and lose the shaping it has cached for it.
+let measureFont = '';
+let measureKerning: CanvasFontKerning = 'auto';
+// Advances by font, then by text: a sheet's numbers come back again and again.
+const advances = new Map<string, Map<string, number>>();
+/** Texts kept per font before its advances start afresh. */
+const ADVANCES_KEPT = 2048;
+
+function canvasContext(): CanvasRenderingContext2D | null {
+  if (measureContext === undefined) {
+    measureContext = document.createElement('canvas').getContext('2d');
+  }
+  return measureContext;
+}
+
+/** A whole number, whose advance is its digits' advances and their pairs' kerning. */
+const WHOLE_NUMBER = /^-?[0-9]+$/;
+
+/** The advance of `text` in `font` as the canvas measures it, or null without a canvas. */
+function advanceOf(font: LineFont, text: string): number | null {
+  const key = `${font.canvas}\u0000${font.kerning}`;
+  let known = advances.get(key);
+  if (!known) advances.set(key, (known = new Map()));
+  const measure = (s: string): number | null => {
+    const kept = known.get(s);
+    if (kept !== undefined) return kept;
+    const ctx = canvasContext();
+    if (!ctx) return null;
+    if (font.canvas !== measureFont) {
+      ctx.font = measureFont = font.canvas;
+    }
+    if (font.kerning !== measureKerning) {
+      ctx.fontKerning = measureKerning = font.kerning;
+    }
+    const width = ctx.measureText(s).width;
+    if (known.size >= ADVANCES_KEPT) known.clear();
+    known.set(s, width);
+    return width;
+  };
+  const kept = known.get(text);
+  if (kept !== undefined || text.length < 3 || !WHOLE_NUMBER.test(text)) {
+    return kept ?? measure(text);
+  }
+  // Shaping a text on the canvas costs about what laying it out does. A number is put
+  // together from its digits and pairs of digits (kerning), which a sheet soon knows all of.
+  let sum = 0;
+  let one = measure(text[0]!);
+  for (let i = 0; one !== null && i < text.length; i++) {
+    sum += one;
+    if (i + 1 === text.length) return sum;
+    const next = measure(text[i + 1]!);
+    const two = measure(text.slice(i, i + 2));
+    if (next === null || two === null) return null;
+    sum += two - one - next;
+    one = next;
+  }
+  return null;
+}
+
+function lineFontOf(style: CSSStyleDeclaration): LineFont {
+  const lineHeight = parseFloat(style.lineHeight);
+  const plain =
+    Number.isFinite(lineHeight) &&
+    style.letterSpacing === 'normal' &&
+    (style.wordSpacing === 'normal' || parseFloat(style.wordSpacing) === 0) &&
+    style.textTransform === 'none' &&
+    style.fontVariant === 'normal' &&
+    style.fontStretch === '100%' &&
+    (style.fontFeatureSettings === 'normal' || style.fontFeatureSettings === '') &&
+    (style.fontVariationSettings === 'normal' || style.fontVariationSettings === '') &&
+    (style.textRendering === 'auto' || style.textRendering === '');
+  const kerning = style.fontKerning;
+  return {
+    canvas: plain
+      ? `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+      : '',
+    kerning: kerning === 'none' || kerning === 'normal' ? kerning : 'auto',
+    height: plain ? laidOutHeight(lineHeight) : 0,
+  };
+}
+
 /** A line of text scaled to its box. */
 @customElement('fitted-text')
 export class FittedText extends LitElement {
@@ -65,21 +188,94 @@ export class FittedText extends LitElement {
   /** Whether the turned text stays within the box's height (it may still pass its sides). */
   @property({ type: Boolean }) withinHeight = false;
 
-  // Sizes come from the observations, so refitting forces no layout of its own; the scale is
-  // written from the observation itself, within the frame it was measured in.
-  private readonly _sizes = new ResizeController(this, {
-    callback: (entries) => {
-      for (const entry of entries) this._sizeChanged(entry);
-      this.refit();
-    },
-    skipInitial: true,
-  });
+  // A change of the element's own class or style, which may change its font.
+  @state() private _restyled = 0;
+
+  /**
+   * One observer for every fitted text, rather than a ResizeController each: a frame's
+   * observations are then handled together, every new style read before any scale is
+   * written. Handled one text at a time, each read after another text's write would make the
+   * page work its styles out again, once per text (on a sheet built anew, most of its cost).
+   */
+  private static readonly _observer =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => FittedText._observed(entries));
+  /** The element each observed box or line belongs to. */
+  private static readonly _owners = new WeakMap<Element, FittedText>();
+  private static readonly _connected = new Set<FittedText>();
+
+  private static _observed(entries: readonly ResizeObserverEntry[]): void {
+    const changed = new Set<FittedText>();
+    for (const entry of entries) {
+      const owner = FittedText._owners.get(entry.target);
+      if (owner?._sizeChanged(entry)) changed.add(owner);
+    }
+    for (const owner of changed) owner._measureLine();
+    for (const owner of changed) owner._applyScale();
+  }
+
+  // One listener for every connected text.
+  private static readonly _fontsLoaded = (): void => {
+    // Advances measured before a font arrived were the fallback's.
+    advances.clear();
+    for (const owner of FittedText._connected) owner._measureLine();
+    for (const owner of FittedText._connected) owner._applyScale();
+  };
+
   private _line: HTMLElement | null = null;
+  private _lineStyle: CSSStyleDeclaration | null = null;
+  private _font: LineFont | null = null;
+  // Whether the laid-out line is observed, for a text or style the canvas cannot measure.
+  private _observingLine = false;
+  private _boxKnown = false;
   private _lineW = 0;
   private _lineH = 0;
   private _boxW = 0;
   private _boxH = 0;
-  private _transform = '';
+  private _scale = 0;
+  private _angle = 0;
+
+  /** The scale the text is drawn at: 0 until its box is known. */
+  get drawnScale(): number {
+    return this._scale;
+  }
+
+  static override get observedAttributes(): string[] {
+    return [...super.observedAttributes, 'class', 'style'];
+  }
+
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    if ((name === 'class' || name === 'style') && old !== value) {
+      this._font = null;
+      this._restyled++;
+    }
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    const connected = FittedText._connected;
+    if (connected.size === 0)
+      document.fonts?.addEventListener('loadingdone', FittedText._fontsLoaded);
+    connected.add(this);
+    FittedText._owners.set(this, this);
+    FittedText._observer?.observe(this);
+    if (this._observingLine && this._line) FittedText._observer?.observe(this._line);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    const connected = FittedText._connected;
+    connected.delete(this);
+    if (connected.size === 0)
+      document.fonts?.removeEventListener('loadingdone', FittedText._fontsLoaded);
+    FittedText._observer?.unobserve(this);
+    if (this._line) FittedText._observer?.unobserve(this._line);
+    // Styles may differ wherever the element is placed next; its box is observed anew there.
+    this._font = null;
+    this._boxKnown = false;
+  }
 
   override render() {
     return html`<span class="line">${this.text}</span>`;
@@ -87,34 +283,67 @@ export class FittedText extends LitElement {
 
   protected override firstUpdated(): void {
     this._line = this.renderRoot.querySelector('.line');
-    if (this._line) this._sizes.observe(this._line);
-  }
-
-  // The controller asks for an update after each observation; with no property changed
-  // there is nothing to render (the observation has refitted already).
-  protected override shouldUpdate(changed: PropertyValues<this>): boolean {
-    return changed.size > 0;
   }
 
   protected override updated(changed: PropertyValues<this>): void {
-    // A new fit, angle or cap leaves both sizes as they were, so no resize will report it.
-    if (!changed.has('text')) this.refit();
+    if (changed.has('text') || (changed as Map<PropertyKey, unknown>).has('_restyled')) {
+      this._measureLine();
+    }
+    this._applyScale();
   }
 
-  private _sizeChanged(entry: ResizeObserverEntry): void {
+  /** Takes in an observed size; true when the scale is to be worked out again. */
+  private _sizeChanged(entry: ResizeObserverEntry): boolean {
     if (entry.target === this) {
       this._boxW = entry.contentRect.width;
       this._boxH = entry.contentRect.height;
-    } else {
-      // The layout size: the scale's own transform does not feed back into it.
-      const box = entry.borderBoxSize?.[0];
-      this._lineW = box ? box.inlineSize : entry.contentRect.width;
-      this._lineH = box ? box.blockSize : entry.contentRect.height;
+      // A new box may come with new styles (a media query); the layout has just run, so
+      // reading them costs nothing.
+      this._boxKnown = true;
+      this._font = null;
+      return true;
+    }
+    if (!this._observingLine) return false;
+    // The layout size: the scale's own transform does not feed back into it.
+    const box = entry.borderBoxSize?.[0];
+    this._lineW = box ? box.inlineSize : entry.contentRect.width;
+    this._lineH = box ? box.blockSize : entry.contentRect.height;
+    return true;
+  }
+
+  /**
+   * Works the line's size out for the current text: on the canvas where it measures as the
+   * layout does, else by observing the laid-out line (whose observation refits).
+   */
+  private _measureLine(): void {
+    const line = this._line;
+    // Before the first box observation the font is read at it, not forced out of the style now.
+    if (!line || !this._boxKnown) return;
+    const font = (this._font ??= lineFontOf((this._lineStyle ??= getComputedStyle(line))));
+    const advance =
+      font.canvas !== '' && !NOT_ON_CANVAS.test(this.text) ? advanceOf(font, this.text) : null;
+    if (advance !== null) {
+      if (this._observingLine) {
+        FittedText._observer?.unobserve(line);
+        this._observingLine = false;
+      }
+      this._lineW = this.text === '' ? 0 : laidOutWidth(advance);
+      this._lineH = this.text === '' ? 0 : font.height;
+    } else if (!this._observingLine) {
+      this._observingLine = true;
+      FittedText._owners.set(line, this);
+      FittedText._observer?.observe(line);
     }
   }
 
-  /** Works the scale out again from the last known sizes of the box and the text. */
+  /** Reads the font again and works the scale out anew, for a font changed from elsewhere. */
   refit(): void {
+    this._font = null;
+    this._measureLine();
+    this._applyScale();
+  }
+
+  private _applyScale(): void {
     const line = this._line;
     if (!line) return;
     const s = fittedScale(
@@ -127,11 +356,16 @@ export class FittedText extends LitElement {
       this.coverCap,
       this.withinHeight,
     );
-    const transform = `scale(${s}) rotate(${this.angle}rad) translate(-50%, -50%)`;
-    // An unchanged transform is not written again, so it costs no style work.
-    if (transform !== this._transform) {
-      this._transform = transform;
-      line.style.transform = transform;
+    // The scale and the turn are written apart, each only when it changed: a new text changes
+    // the scale alone, a number that is cheaper to set than a whole transform. A uniform scale
+    // and a turn give the same matrix in either order.
+    if (s !== this._scale) {
+      this._scale = s;
+      line.style.scale = String(s);
+    }
+    if (this.angle !== this._angle) {
+      this._angle = this.angle;
+      line.style.rotate = `${this.angle}rad`;
     }
   }
 
@@ -153,8 +387,10 @@ export class FittedText extends LitElement {
       white-space: pre;
       line-height: var(--fitted-line-height, 1.15);
       transform-origin: 0 0;
-      /* Unscaled until the first measure, which lands before the first paint. */
-      transform: scale(0);
+      /* Centred on the box's centre, turned and scaled about it (the scale is 0 until the
+         first measure, which lands before the first paint). */
+      transform: translate(-50%, -50%);
+      scale: 0;
     }
   `;
 }
