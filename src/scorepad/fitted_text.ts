@@ -82,6 +82,15 @@ function laidOutHeight(lineHeight: number): number {
 const NOT_ON_CANVAS =
   /[\t\n\v\f\r\u0590-\u08ff\u200f\u202a-\u202e\u2066-\u2069\ufb1d-\ufdff\ufe70-\ufefc\u{10800}-\u{10fff}\u{1e800}-\u{1efff}]/u;
 
+/** What one font's texts advance, as the canvas measures them. */
+interface Advances {
+  /** By text: names and labels, which change seldom. */
+  readonly texts: Map<string, number>;
+  /** By figure ('0'-'9', then '-'), and by pair of figures (11 × first + second); NaN unknown. */
+  readonly figures: Float64Array;
+  readonly pairs: Float64Array;
+}
+
 /** How a line's text is measured, read from its computed style. */
 interface LineFont {
   /** The canvas font; empty when the canvas cannot measure this style as the layout does. */
@@ -89,6 +98,7 @@ interface LineFont {
   readonly kerning: CanvasFontKerning;
   /** The laid-out height of one line. */
   readonly height: number;
+  readonly advances: Advances;
 }
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
@@ -96,10 +106,13 @@ let measureContext: CanvasRenderingContext2D | null | undefined;
 // resolve the font anew and lose the shaping it has cached for it.
 let measureFont = '';
 let measureKerning: CanvasFontKerning = 'auto';
-// Advances by font, then by text: a sheet's numbers come back again and again.
-const advances = new Map<string, Map<string, number>>();
+
+const advancesByFont = new Map<string, Advances>();
 /** Texts kept per font before its advances start afresh. */
-const ADVANCES_KEPT = 2048;
+const TEXTS_KEPT = 2048;
+/** The figures of a whole number, by index: '0'-'9', then the minus sign. */
+const FIGURE_COUNT = 11;
+const MINUS = 10;
 
 function canvasContext(): CanvasRenderingContext2D | null {
   if (measureContext === undefined) {
@@ -108,48 +121,83 @@ function canvasContext(): CanvasRenderingContext2D | null {
   return measureContext;
 }
 
-/** A whole number, whose advance is its digits' advances and their pairs' kerning. */
+function advancesOf(canvas: string, kerning: CanvasFontKerning): Advances {
+  const key = `${canvas}\u0000${kerning}`;
+  let known = advancesByFont.get(key);
+  if (!known) {
+    known = {
+      texts: new Map(),
+      figures: new Float64Array(FIGURE_COUNT).fill(NaN),
+      pairs: new Float64Array(FIGURE_COUNT * FIGURE_COUNT).fill(NaN),
+    };
+    advancesByFont.set(key, known);
+  }
+  return known;
+}
+
+function measured(font: LineFont, text: string): number | null {
+  const ctx = canvasContext();
+  if (!ctx) return null;
+  if (font.canvas !== measureFont) {
+    ctx.font = measureFont = font.canvas;
+  }
+  if (font.kerning !== measureKerning) {
+    ctx.fontKerning = measureKerning = font.kerning;
+  }
+  return ctx.measureText(text).width;
+}
+
+/** A whole number, whose advance is its figures' advances and their pairs' kerning. */
 const WHOLE_NUMBER = /^-?[0-9]+$/;
+
+/** The index of the figure at `i` of a whole number. */
+function figureAt(text: string, i: number): number {
+  const code = text.charCodeAt(i);
+  return code === 45 ? MINUS : code - 48;
+}
 
 /** The advance of `text` in `font` as the canvas measures it, or null without a canvas. */
 function advanceOf(font: LineFont, text: string): number | null {
-  const key = `${font.canvas}\u0000${font.kerning}`;
-  let known = advances.get(key);
-  if (!known) advances.set(key, (known = new Map()));
-  const measure = (s: string): number | null => {
-    const kept = known.get(s);
-    if (kept !== undefined) return kept;
-    const ctx = canvasContext();
-    if (!ctx) return null;
-    if (font.canvas !== measureFont) {
-      ctx.font = measureFont = font.canvas;
+  const { texts, figures, pairs } = font.advances;
+  if (text.length < 2 || !WHOLE_NUMBER.test(text)) {
+    let width = texts.get(text);
+    if (width === undefined) {
+      const w = measured(font, text);
+      if (w === null) return null;
+      if (texts.size >= TEXTS_KEPT) texts.clear();
+      texts.set(text, (width = w));
     }
-    if (font.kerning !== measureKerning) {
-      ctx.fontKerning = measureKerning = font.kerning;
-    }
-    const width = ctx.measureText(s).width;
-    if (known.size >= ADVANCES_KEPT) known.clear();
-    known.set(s, width);
     return width;
-  };
-  const kept = known.get(text);
-  if (kept !== undefined || text.length < 3 || !WHOLE_NUMBER.test(text)) {
-    return kept ?? measure(text);
   }
-  // Shaping a text on the canvas costs about what laying it out does. A number is put
-  // together from its digits and pairs of digits (kerning), which a sheet soon knows all of.
+  // Shaping a text on the canvas costs about what laying it out does, and a sheet's numbers
+  // are mostly new. A number is put together from its figures and its pairs of figures (their
+  // kerning), which a sheet soon knows all of.
   let sum = 0;
-  let one = measure(text[0]!);
-  for (let i = 0; one !== null && i < text.length; i++) {
-    sum += one;
-    if (i + 1 === text.length) return sum;
-    const next = measure(text[i + 1]!);
-    const two = measure(text.slice(i, i + 2));
-    if (next === null || two === null) return null;
-    sum += two - one - next;
-    one = next;
+  let f = figureAt(text, 0);
+  for (let i = 0; i < text.length; i++) {
+    if (Number.isNaN(figures[f]!)) {
+      const w = measured(font, text[i]!);
+      if (w === null) return null;
+      figures[f] = w;
+    }
+    sum += figures[f]!;
+    if (i + 1 === text.length) break;
+    const g = figureAt(text, i + 1);
+    const p = FIGURE_COUNT * f + g;
+    if (Number.isNaN(pairs[p]!)) {
+      if (Number.isNaN(figures[g]!)) {
+        const w = measured(font, text[i + 1]!);
+        if (w === null) return null;
+        figures[g] = w;
+      }
+      const two = measured(font, text.slice(i, i + 2));
+      if (two === null) return null;
+      pairs[p] = two - figures[f]! - figures[g]!;
+    }
+    sum += pairs[p]!;
+    f = g;
   }
-  return null;
+  return sum;
 }
 
 function lineFontOf(style: CSSStyleDeclaration): LineFont {
@@ -164,13 +212,16 @@ function lineFontOf(style: CSSStyleDeclaration): LineFont {
     (style.fontFeatureSettings === 'normal' || style.fontFeatureSettings === '') &&
     (style.fontVariationSettings === 'normal' || style.fontVariationSettings === '') &&
     (style.textRendering === 'auto' || style.textRendering === '');
-  const kerning = style.fontKerning;
+  const fontKerning = style.fontKerning;
+  const kerning = fontKerning === 'none' || fontKerning === 'normal' ? fontKerning : 'auto';
+  const canvas = plain
+    ? `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+    : '';
   return {
-    canvas: plain
-      ? `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
-      : '',
-    kerning: kerning === 'none' || kerning === 'normal' ? kerning : 'auto',
+    canvas,
+    kerning,
     height: plain ? laidOutHeight(lineHeight) : 0,
+    advances: advancesOf(canvas, kerning),
   };
 }
 
@@ -218,7 +269,11 @@ export class FittedText extends LitElement {
   // One listener for every connected text.
   private static readonly _fontsLoaded = (): void => {
     // Advances measured before a font arrived were the fallback's.
-    advances.clear();
+    for (const known of advancesByFont.values()) {
+      known.texts.clear();
+      known.figures.fill(NaN);
+      known.pairs.fill(NaN);
+    }
     for (const owner of FittedText._connected) owner._measureLine();
     for (const owner of FittedText._connected) owner._applyScale();
   };
@@ -380,8 +435,12 @@ export class FittedText extends LitElement {
        * may still paint past it). */
       contain: size layout style;
     }
+    /* In the flow at the box's top left, as wide as its text, and moved to the box's centre:
+       placed where an absolutely placed line would be, without the layout of one. */
     .line {
-      position: absolute;
+      display: block;
+      width: max-content;
+      position: relative;
       left: 50%;
       top: 50%;
       white-space: pre;
