@@ -47,19 +47,24 @@ export class _MyAppState extends LitElement implements NavigatorHost {
   }
 
   override render() {
-    return html`<ion-app><ion-nav .animated=${true}></ion-nav></ion-app>`;
+    return html`<ion-app></ion-app>`;
   }
 
   protected override firstUpdated(): void {
-    const nav = this.querySelector('ion-nav') as HTMLIonNavElement;
     const app = this.querySelector('ion-app') as HTMLElement;
-    // The navigator (with its history entry) and the menu are made in a task of their own: with
-    // the shell's widgets in the same task, the start was one long task that held up input. A
-    // shell that a restart has replaced makes neither.
+    // The shell's two widgets, then the navigator (with its history entry) and the menu, are
+    // each made in a task of their own: in one task, the start was one long task that held up
+    // input. A shell that a restart has replaced makes nothing more.
     setTimeout(() => {
       if (!this.isConnected) return;
-      this._navigator = new Navigator(nav, app);
-      void nav.setRoot(new Menu().createState());
+      const nav = document.createElement('ion-nav');
+      nav.animated = true;
+      app.append(nav);
+      setTimeout(() => {
+        if (!this.isConnected) return;
+        this._navigator = new Navigator(nav, app);
+        void nav.setRoot(new Menu().createState());
+      }, 0);
     }, 0);
   }
 
