@@ -6,9 +6,9 @@
  * The element takes the size its parent gives it (its own content does not size it). The text
  * is laid out once at its CSS font size; the scale is a transform. The box's size comes from a
  * resize observation; the line's size is worked out on a canvas, once per text and font, and
- * the scale written in the same update that sets the text, so that a new text costs its own
- * layout and nothing more: no read of a layout, and no second pass of the frame to apply a
- * scale measured in the first. A text or style the canvas cannot measure as the layout lays it
+ * the scale written as the text is set, so that a new text costs its own layout and nothing
+ * more: no read of a layout, and no second pass of the frame to apply a scale measured in the
+ * first. A text or style the canvas cannot measure as the layout lays it
  * out (spacing, case, font features, tabs, right-to-left runs) is measured by observing its
  * laid-out line instead.
  *
@@ -61,7 +61,8 @@ export function fittedScale(
 /**
  * Layout sizes are multiples of 1/64 px (Chromium and WebKit): a line's width is its text's
  * advance rounded up to that unit, its height the line height rounded down to it. A size
- * worked out this way is the one the layout gives, so the scale is the same to the last digit.
+ * worked out this way is the one the layout gives, so the scale is the one a measure of the
+ * laid-out line would give.
  */
 const LAYOUT_UNIT = 64;
 
@@ -228,8 +229,31 @@ function lineFontOf(style: CSSStyleDeclaration): LineFont {
 /** A line of text scaled to its box. */
 @customElement('fitted-text')
 export class FittedText extends LitElement {
-  /** The text shown, on one line; runs of spaces are kept. */
-  @property() text = '';
+  /**
+   * The text shown, on one line; runs of spaces are kept. Once drawn, a new text is written,
+   * measured and scaled at once, without an update of the element's own: a sheet's redraw sets
+   * dozens of texts together.
+   */
+  @property({ noAccessor: true })
+  get text(): string {
+    return this._text;
+  }
+  set text(value: string) {
+    const old = this._text;
+    if (value === old) return;
+    this._text = value;
+    const node = this._textNode;
+    if (node) {
+      node.data = value;
+      this._measureLine();
+      this._applyScale();
+    } else {
+      this.requestUpdate('text', old);
+    }
+  }
+  private _text = '';
+  // The line's text, once drawn.
+  private _textNode: Text | null = null;
   /** Whether the text fits inside the box or covers it. */
   @property() fit: FitMode = 'contain';
   /** Turn of the text about its centre, in radians (negative is counter-clockwise). */
@@ -338,6 +362,7 @@ export class FittedText extends LitElement {
 
   protected override firstUpdated(): void {
     this._line = this.renderRoot.querySelector('.line');
+    this._textNode = [...(this._line?.childNodes ?? [])].find((n) => n instanceof Text) ?? null;
   }
 
   protected override updated(changed: PropertyValues<this>): void {

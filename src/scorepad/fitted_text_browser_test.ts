@@ -167,6 +167,26 @@ describe('fitted-text', () => {
     await frames();
     expect(written).toBe(scaleOf(el));
     expect(written).toBe(await laidOutScale(el));
+    // A later drawing of the element for another reason keeps the new text.
+    el.fit = 'cover';
+    await el.updateComplete;
+    await frames();
+    expect(lineOf(el).textContent).toBe(after);
+    expect(scaleOf(el)).toBe(await laidOutScale(el));
+  });
+
+  it('an emptied text has no scale, and a text set again is scaled anew', async () => {
+    const el = mount('512', { width: 80, height: 90 }, {}, `font-family:${FACE}`);
+    await el.updateComplete;
+    await frames();
+    el.text = '';
+    await el.updateComplete;
+    expect(scaleOf(el)).toBe(0);
+    el.text = '-7';
+    await el.updateComplete;
+    await frames();
+    expect(lineOf(el).textContent).toBe('-7');
+    expect(scaleOf(el)).toBe(await laidOutScale(el));
   });
 
   it.each([
