@@ -24,6 +24,7 @@ const MANIFEST = JSON.parse(fs.readFileSync(path.join(ASSETS, 'manifest.json'), 
 const TOOL_PACKAGES = [
   '@resvg/resvg-js',
   'sharp',
+  '@jsquash/oxipng',
   'opentype.js',
   'svg2ttf',
   'ttf2woff2',
