@@ -1,8 +1,7 @@
 // Turns an SVG document into the bytes of a PNG or JPEG file of a given pixel size.
-import fs from 'node:fs';
-import { createRequire } from 'node:module';
+import os from 'node:os';
+import { Worker } from 'node:worker_threads';
 import { Resvg } from '@resvg/resvg-js';
-import { init as initOxipng, default as oxipng } from '@jsquash/oxipng/optimise.js';
 import sharp from 'sharp';
 
 // One thread per picture keeps the run deterministic and leaves the pool to us.
@@ -12,19 +11,40 @@ sharp.cache(false);
 /** Deflate effort of the final lossless pass: higher levels take several times longer for under 1 %. */
 const OXIPNG_LEVEL = 2;
 
-let oxipngReady;
-/**
- * Node has no fetch of file URLs, which the codec's own loader uses, so its WebAssembly file is
- * read from the package and handed over compiled.
- */
-function loadOxipng() {
-  oxipngReady ??= (async () => {
-    const wasm = createRequire(import.meta.url).resolve(
-      '@jsquash/oxipng/codec/pkg/squoosh_oxipng_bg.wasm',
-    );
-    await initOxipng(await WebAssembly.compile(fs.readFileSync(wasm)));
-  })();
-  return oxipngReady;
+/** @type {{worker: Worker, busy: number}[]} */
+const pool = [];
+/** @type {Map<number, {resolve: (b: Buffer) => void, reject: (e: Error) => void, slot: {worker: Worker, busy: number}}>} */
+const pending = new Map();
+let nextId = 0;
+
+/** The pool's thread with the fewest pictures in hand, started on first use. */
+function slotFor() {
+  if (pool.length < Math.max(1, Math.min(os.cpus().length, 8))) {
+    const worker = new Worker(new URL('./oxipng_worker.mjs', import.meta.url));
+    const slot = { worker, busy: 0 };
+    worker.on('message', ({ id, out, error }) => {
+      const task = pending.get(id);
+      if (!task) return;
+      pending.delete(id);
+      // An idle pool must not keep the generator's process alive.
+      if (--task.slot.busy === 0) task.slot.worker.unref();
+      if (error) task.reject(new Error(`oxipng: ${error}`));
+      else task.resolve(Buffer.from(out.buffer, out.byteOffset, out.byteLength));
+    });
+    worker.on('error', (e) => {
+      // A dead thread takes no more pictures; the ones it held fail the run.
+      pool.splice(pool.indexOf(slot), 1);
+      for (const [id, task] of pending) {
+        if (task.slot === slot) {
+          pending.delete(id);
+          task.reject(e);
+        }
+      }
+    });
+    pool.push(slot);
+    return slot;
+  }
+  return pool.reduce((a, b) => (b.busy < a.busy ? b : a));
 }
 
 /**
@@ -34,8 +54,13 @@ function loadOxipng() {
  * @returns {Promise<Buffer>}
  */
 async function optimisePng(png) {
-  await loadOxipng();
-  const out = Buffer.from(await oxipng(png, { level: OXIPNG_LEVEL, optimiseAlpha: false }));
+  const slot = slotFor();
+  const id = nextId++;
+  if (slot.busy++ === 0) slot.worker.ref();
+  const out = await new Promise((resolve, reject) => {
+    pending.set(id, { resolve, reject, slot });
+    slot.worker.postMessage({ id, png, level: OXIPNG_LEVEL });
+  });
   // oxipng keeps its input when it finds nothing smaller; never trade bytes for nothing.
   return out.length < png.length ? out : png;
 }
