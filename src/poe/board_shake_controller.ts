@@ -1,9 +1,7 @@
 /**
- * The shake of the cooperation board: on every frame of the one-second shake controller while
- * its curve moves, the board's content column is moved by a fresh displacement, written straight
- * into its `transform`; nothing else of the screen is redrawn. The curve rests for half of every
- * run (the end of a forward run, the start of a reverse one): no frames are asked for then, so a
- * tap meanwhile competes with no frame work of the shake.
+ * The shake of the cooperation board: on every frame of the one-second shake controller, the
+ * board's content column is moved by a fresh displacement, written straight into its
+ * `transform`; nothing else of the screen is redrawn.
  *
  * Asked for reduced motion, the controller runs and draws its numbers just the same, so every
  * rule of timing and direction holds, but the column stays where it is.
@@ -43,17 +41,6 @@ export interface BoardShakeOptions {
   scheduler?: FrameScheduler;
 }
 
-/** The controller value from which the shake curve rests (see `shakeCurve`). */
-const CURVE_REST_FROM = 0.5;
-
-/** How early the frames resume before a reverse run's curve starts to move, in milliseconds. */
-const RESUME_AHEAD_MS = 16;
-
-const browserTimers: Pick<FrameScheduler, 'setTimer' | 'clearTimer'> = {
-  setTimer: (cb, ms) => setTimeout(cb, ms) as unknown as number,
-  clearTimer: (h) => clearTimeout(h),
-};
-
 /** Moves the board's column while its shake controller runs. */
 export class BoardShakeController implements ReactiveController {
   /** The one-second controller whose value the shake curve reads. */
@@ -68,14 +55,11 @@ export class BoardShakeController implements ReactiveController {
   private readonly _target: () => HTMLElement | null | undefined;
   private readonly _random: () => number;
   private readonly _reducedMotion: () => boolean;
-  private readonly _timers: Pick<FrameScheduler, 'setTimer' | 'clearTimer'>;
-  private _resume: number | null = null;
 
   constructor(host: ReactiveControllerHost, options: BoardShakeOptions) {
     this._target = options.target;
     this._random = options.random ?? nextDouble;
     this._reducedMotion = options.reducedMotion ?? prefersReducedMotion;
-    this._timers = options.scheduler ?? browserTimers;
     this.controller = new AnimationController(
       host,
       { duration: SHAKE_DURATION_MS },
@@ -109,7 +93,7 @@ export class BoardShakeController implements ReactiveController {
     return this._shown;
   }
 
-  /** Frames drawn since the latest start (none while the curve rests). */
+  /** Frames drawn since the latest start. */
   get frames(): number {
     return this._frames;
   }
@@ -121,23 +105,7 @@ export class BoardShakeController implements ReactiveController {
   start(strength: number): void {
     this._strength = strength;
     this._frames = 0;
-    this._cancelResume();
-    // Detached while the run starts, so that a run that starts at rest asks for no frame.
-    this.controller.removeListener(this._onFrame);
     startShake(this.controller);
-    const c = this.controller;
-    const value = c.value;
-    if (value < CURVE_REST_FROM) {
-      this.controller.addListener(this._onFrame);
-    } else if (c.velocitySign < 0) {
-      // Back towards 0: at rest until the value comes down to where the curve moves.
-      const restMs = (value - CURVE_REST_FROM) * c.duration - RESUME_AHEAD_MS;
-      this._draw(NO_TRANSLATION);
-      if (restMs <= 0) this.controller.addListener(this._onFrame);
-      else this._resume = this._timers.setTimer(this._onResume, restMs);
-    } else {
-      this._draw(NO_TRANSLATION);
-    }
   }
 
   /** The board's displacement now, with three fresh random numbers on every call. */
@@ -147,7 +115,6 @@ export class BoardShakeController implements ReactiveController {
 
   /** Releases the controller and puts the column back in place. */
   dispose(): void {
-    this._cancelResume();
     this.controller.dispose();
     this._draw(NO_TRANSLATION);
   }
@@ -161,21 +128,7 @@ export class BoardShakeController implements ReactiveController {
     // The numbers are drawn also when nothing moves, so the sequence does not depend on it.
     const t = this.translation();
     this._draw(this._reducedMotion() ? NO_TRANSLATION : t);
-    // A forward run's curve rests from here to its end: no more frames for it.
-    const c = this.controller;
-    if (c.velocitySign > 0 && c.value >= CURVE_REST_FROM) c.removeListener(this._onFrame);
   };
-
-  private readonly _onResume = (): void => {
-    this._resume = null;
-    if (this.controller.isAnimating) this.controller.addListener(this._onFrame);
-  };
-
-  private _cancelResume(): void {
-    if (this._resume === null) return;
-    this._timers.clearTimer(this._resume);
-    this._resume = null;
-  }
 
   private _draw(t: Translation): void {
     this._shown = t;

@@ -97,66 +97,6 @@ describe('BoardShakeController', () => {
     expect(still.shake.controller.status).toBe('dismissed');
   });
 
-  it('asks for no frames while its curve rests, at the end of a forward run and the start of a reverse one', () => {
-    const { clock, column, shake } = setup();
-    /** Steps `ms` in frames; per step whether a frame was pending and what the column showed. */
-    const steps = (ms: number) => {
-      const out: { pending: boolean; css: string; direction: number }[] = [];
-      for (let t = 0; t < ms; t += 16) {
-        out.push({ pending: clock.pendingFrames > 0, css: column.style.transform, direction: 0 });
-        clock.advance(16);
-        out[out.length - 1]!.direction = shake.direction;
-      }
-      return out;
-    };
-    shake.start(SHAKE_STRENGTH_RAGE);
-    const forward = steps(1100);
-    // Moving for half a second, then at rest without frames until the run ends by itself.
-    expect(forward.slice(0, 25).every((s) => s.pending)).toBe(true);
-    expect(forward.slice(0, 25).some((s) => s.css !== '')).toBe(true);
-    const rest = forward.slice(35, 60);
-    expect(rest.every((s) => !s.pending && s.css === '' && s.direction === 1)).toBe(true);
-    expect(shake.controller.status).toBe('completed');
-
-    shake.start(SHAKE_STRENGTH_RAGE);
-    expect(shake.direction).toBe(-1);
-    const reverse = steps(1100);
-    // At rest without frames for most of its first half second, then moving to the end.
-    expect(reverse.slice(0, 28).every((s) => !s.pending && s.css === '')).toBe(true);
-    expect(reverse.slice(32, 60).every((s) => s.pending)).toBe(true);
-    expect(reverse.slice(32, 60).some((s) => s.css !== '')).toBe(true);
-    expect(shake.controller.status).toBe('dismissed');
-    expect(column.style.transform).toBe('');
-    expect(clock.pendingFrames).toBe(0);
-  });
-
-  it('a new shake drops the resume of a resting run and moves at once from where the curve moves', () => {
-    const { clock, column, shake, run } = setup();
-    shake.start(SHAKE_STRENGTH_NORMAL);
-    run(1100);
-    // Back from 1 (resting), turned forward at 0.95 (resting to its end), then back from 1 again.
-    shake.start(SHAKE_STRENGTH_NORMAL);
-    run(48);
-    shake.start(SHAKE_STRENGTH_NORMAL);
-    expect(shake.direction).toBe(1);
-    run(64);
-    shake.start(SHAKE_STRENGTH_NORMAL);
-    expect(shake.direction).toBe(-1);
-    // The first reverse run's resume would have fallen in here.
-    for (let t = 0; t < 400; t += 16) {
-      expect(clock.pendingFrames).toBe(0);
-      clock.advance(16);
-    }
-    expect(column.style.transform).toBe('');
-    // Turned forward at 0.4, where the curve moves: frames at once.
-    run(200);
-    expect(shake.controller.value).toBeLessThan(0.5);
-    shake.start(SHAKE_STRENGTH_RAGE);
-    expect(shake.direction).toBe(1);
-    expect(clock.pendingFrames).toBe(1);
-    expect(run(48).every((f) => f.css !== '')).toBe(true);
-  });
-
   it('dispose() puts the column back and stops the frames', () => {
     const { clock, column, shake, run } = setup();
     shake.start(SHAKE_STRENGTH_RAGE);
