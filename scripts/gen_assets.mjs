@@ -8,7 +8,9 @@
 //   node scripts/gen_assets.mjs --check     exit 1 when the committed outputs are stale
 //   node scripts/gen_assets.mjs --report    print the size budgets of public/
 //
-// The output is deterministic: the same inputs give the same bytes.
+// The output is deterministic: the same inputs give the same bytes. One exception: a PNG
+// already in place that holds exactly the same pixels in fewer bytes (recompressed by hand with
+// a slower optimiser than the generator's) is kept rather than overwritten by a larger file.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -138,6 +140,7 @@ async function generate(only) {
         bytes = await renderSvg(d.svg, { width: pic.width, height: pic.height, format, ...d });
       }
       const out = path.join(ROOT, pic.path);
+      if (format === 'png' && (await samePixelsInFewerBytes(out, bytes))) continue;
       fs.mkdirSync(path.dirname(out), { recursive: true });
       fs.writeFileSync(out, bytes);
     }
@@ -148,6 +151,26 @@ async function generate(only) {
   console.log(
     `assets: ${MANIFEST.pictures.length} pictures and the fonts written in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
+}
+
+/** Whether the PNG at `file` is no larger than `bytes` and decodes to the very same pixels. */
+async function samePixelsInFewerBytes(file, bytes) {
+  let old;
+  try {
+    old = fs.readFileSync(file);
+  } catch {
+    return false;
+  }
+  if (old.length > bytes.length) return false;
+  const { default: sharp } = await import('sharp');
+  const rgba = (b) => sharp(b).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  try {
+    const [a, b] = await Promise.all([rgba(old), rgba(bytes)]);
+    return a.info.width === b.info.width && a.info.height === b.info.height && a.data.equals(b.data);
+  } catch {
+    // A file cut short or not a PNG at all is simply drawn anew.
+    return false;
+  }
 }
 
 function sizeOf(rel) {
