@@ -166,7 +166,9 @@ async function samePixelsInFewerBytes(file, bytes) {
   const rgba = (b) => sharp(b).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   try {
     const [a, b] = await Promise.all([rgba(old), rgba(bytes)]);
-    return a.info.width === b.info.width && a.info.height === b.info.height && a.data.equals(b.data);
+    return (
+      a.info.width === b.info.width && a.info.height === b.info.height && a.data.equals(b.data)
+    );
   } catch {
     // A file cut short or not a PNG at all is simply drawn anew.
     return false;
