@@ -1,6 +1,6 @@
 /**
- * Ionic's title bar and button widgets (and the touch ripple), registered when the first page or dialog that uses them
- * is loaded.
+ * Ionic's title bar and button widgets (and the touch ripple), registered when the first page or
+ * dialog that uses them is loaded.
  *
  * @module
  */
