@@ -35,7 +35,7 @@ function observeStart() {
     for (const e of list.getEntries()) w.__start.longest = Math.max(w.__start.longest, e.duration);
   }).observe({ type: 'longtask', buffered: true });
   // Ready: every control of the dialog is there, every picture of it is decoded and fully shown,
-  // and the modal stands still (its opening has ended); the time is that of the frame after.
+  // every text is in its own font, and the modal stands still (its opening has ended); the time is that of the frame after.
   const ready = () => {
     const view = document.querySelector('select-box-view');
     const root = view?.shadowRoot;
@@ -51,7 +51,15 @@ function observeStart() {
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
       const shown = imgs.every((i) => i.complete && i.naturalWidth > 0 && Number(getComputedStyle(i).opacity) >= 0.99);
-      if (toggles === 5 && buttons === 2 && imgs.length >= 13 && shown && still) {
+      // Every text of the dialog is drawn in its own face, not a fallback that swaps later.
+      const texts = [...root.querySelectorAll('ion-button, button, h1, h2, h3, p, span, label')].filter((e) =>
+        e.textContent.trim(),
+      );
+      const lettered = texts.every((e) => {
+        const s = getComputedStyle(e);
+        return document.fonts.check(`${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`, e.textContent);
+      });
+      if (toggles === 5 && buttons === 2 && imgs.length >= 13 && shown && still && lettered) {
         requestAnimationFrame(() => {
           w.__start.ready = performance.now();
           console.debug('bench: dialog ready');
