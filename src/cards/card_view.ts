@@ -27,7 +27,7 @@ export const HELP_IMAGE = 'images/adv_mode_info.png';
 /** The picture of the card to draw. */
 const TAKE_CARD_IMAGE = 'images/takecard.png';
 /** Width to height of the card picture. */
-const CARD_ASPECT = 0.71;
+export const CARD_ASPECT = 0.71;
 
 /**
  * The card to tap: the card picture with rounded corners, as large as its box allows at its

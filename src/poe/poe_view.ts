@@ -4,12 +4,12 @@
  *
  * @module
  */
-import { css, html, type PropertyValues } from 'lit';
+import { css, html, unsafeCSS, type PropertyValues } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import '../toolkit/title_bar';
 import '../toolkit/auto_size_text';
-import { HELP_IMAGE, nextFrame } from '../cards/card_view';
+import { CARD_ASPECT, HELP_IMAGE, nextFrame } from '../cards/card_view';
 import { CardFlipController } from '../cards/card_flip_controller';
 import { preloadGlyphs } from '../cards/card_glyphs';
 import { MAX_BOSS_LIFE, MAX_TEAM_LIFE } from './poe_manager';
@@ -31,6 +31,29 @@ const CARD_TEXT_ASPECT = 4.4;
 const OVERLORD_PANEL_ASPECT = 1.8;
 /** Height of the three fixed-ratio parts of the column, per unit of its width. */
 const FIXED_PARTS_HEIGHT = 1 / TEAM_BAR_ASPECT + 1 / CARD_TEXT_ASPECT + 1 / OVERLORD_PANEL_ASPECT;
+/** Height of the team buttons, per unit of the team bar's height. */
+const TEAM_BUTTON_HEIGHT = 0.7;
+/** Room above and below the card, in pixels. */
+const CARD_PADDING = 4;
+/** The least room the card keeps below the fixed-ratio parts, in pixels. */
+const CARD_MIN_ROOM = 160;
+/** The side of a control a finger hits reliably, in pixels. */
+const FINGER = 44;
+
+/** The widest column that leaves the card its least room. */
+const WIDTH_FOR_CARD_ROOM = `(100cqh - ${CARD_MIN_ROOM}px) / ${FIXED_PARTS_HEIGHT}`;
+/**
+ * The column as wide as the card drawn in it: the card then fills the height left to it and
+ * the column's width both, the largest it can be.
+ */
+const WIDTH_OF_CARD = `(100cqh - ${2 * CARD_PADDING}px) * ${CARD_ASPECT / (1 + CARD_ASPECT * FIXED_PARTS_HEIGHT)}`;
+/** The narrowest column whose team buttons are drawn at a finger's size. */
+const WIDTH_FOR_FINGERS = `${(FINGER * TEAM_BAR_ASPECT) / TEAM_BUTTON_HEIGHT}px`;
+/**
+ * The room-for-the-card width less four pixels for each pixel the screen is wider than tall:
+ * a window resized past the square narrows its column smoothly down to the sideways width.
+ */
+const WIDTH_TURNING = `${WIDTH_FOR_CARD_ROOM} - 4 * (100cqw - 100cqh)`;
 
 const RAGE_FULL = 'images/BossBattle_Rage_full.png';
 const RAGE_EMPTY = 'images/BossBattle_Rage_empty.png';
@@ -313,9 +336,19 @@ export class PoeGameView extends PoeGameState {
         display: flex;
         flex-direction: column;
         height: 100%;
-        /* Full width, narrowed only where the fixed-ratio parts would not leave room for the
-         card (landscape). */
-        width: min(100%, (100cqh - 160px) / ${FIXED_PARTS_HEIGHT});
+        /* Upright, the full width, narrowed only where the fixed-ratio parts would leave the
+           card less than its least room. Sideways the height is what is short: the column
+           narrows to the card's own width, so the card takes the height the parts gave up,
+           but no narrower than keeps the team buttons at a finger's size. */
+        width: min(
+          100%,
+          ${unsafeCSS(WIDTH_FOR_CARD_ROOM)},
+          max(
+            ${unsafeCSS(WIDTH_OF_CARD)},
+            ${unsafeCSS(WIDTH_FOR_FINGERS)},
+            ${unsafeCSS(WIDTH_TURNING)}
+          )
+        );
         margin: 0 auto;
         padding-bottom: env(safe-area-inset-bottom);
         will-change: transform;
@@ -380,7 +413,7 @@ export class PoeGameView extends PoeGameState {
       }
       .team-button {
         position: relative;
-        height: 70%;
+        height: ${TEAM_BUTTON_HEIGHT * 100}%;
         aspect-ratio: 1;
       }
       .team-button img {
@@ -448,7 +481,7 @@ export class PoeGameView extends PoeGameState {
       .take-card {
         flex: 1;
         min-height: 0;
-        padding: 4px 0;
+        padding: ${CARD_PADDING}px 0;
       }
 
       .card-info {
