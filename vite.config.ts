@@ -25,8 +25,19 @@ function isFirebaseBuild(env: Record<string, string>): boolean {
   );
 }
 
-/** The Content-Security-Policy: only what the app uses. */
-function contentSecurityPolicy(env: Record<string, string>, dev: boolean): string {
+/** The policy's sources for the inline scripts of `html`: their sha256 hashes. */
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`,
+  );
+}
+
+/** The Content-Security-Policy: only what the app uses (`inline`: index.html's inline scripts). */
+function contentSecurityPolicy(
+  env: Record<string, string>,
+  dev: boolean,
+  inline: readonly string[] = [],
+): string {
   const firebase = isFirebaseBuild(env);
   const connect = ["'self'"];
   const configOrigin = originOf(env.VITE_REMOTE_CONFIG_URL);
@@ -46,7 +57,7 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): strin
   if (siteOrigin && !siteOrigin.startsWith('https:')) frame.push(siteOrigin);
   return [
     "default-src 'self'",
-    `script-src 'self'${firebase ? ' https://www.gstatic.com' : ''}`,
+    ["script-src 'self'", ...inline, ...(firebase ? ['https://www.gstatic.com'] : [])].join(' '),
     // Ionic's widgets add <style> elements of their own at run time.
     "style-src 'self' 'unsafe-inline'",
     // The same set as the app's check of picture addresses (https, or the app's own).
@@ -75,9 +86,10 @@ const HEADER_ONLY_CSP = "frame-ancestors 'self'";
  * Fills in the policies of the hosting headers file (`public/_headers`, the format of the common
  * static hosts): the app's own policy, as in index.html plus what only a header can say.
  */
-function hostingHeaders(template: string, env: Record<string, string>): string {
+function hostingHeaders(template: string, env: Record<string, string>, html: string): string {
+  const app = contentSecurityPolicy(env, false, inlineScriptHashes(html));
   return template
-    .replace('%APP_CSP%', `${contentSecurityPolicy(env, false)}; ${HEADER_ONLY_CSP}`)
+    .replace('%APP_CSP%', `${app}; ${HEADER_ONLY_CSP}`)
     .replace('%HELP_CSP%', `${HELP_PAGE_CSP}; ${HEADER_ONLY_CSP}`);
 }
 
@@ -104,8 +116,10 @@ function hostingHeadersPlugin(env: Record<string, string>, out: { dir: string })
   return {
     name: 'app-hosting-headers',
     closeBundle() {
+      const page = path.join(out.dir, 'index.html');
+      const html = existsSync(page) ? readFileSync(page, 'utf8') : '';
       if (existsSync(file()))
-        writeFileSync(file(), hostingHeaders(readFileSync(file(), 'utf8'), env));
+        writeFileSync(file(), hostingHeaders(readFileSync(file(), 'utf8'), env, html));
     },
     configurePreviewServer(server) {
       const rules = existsSync(file()) ? parseHeaders(readFileSync(file(), 'utf8')) : [];
@@ -157,7 +171,7 @@ function cspPlugin(env: Record<string, string>): Plugin {
       dev = config.command === 'serve' && !config.isProduction;
     },
     transformIndexHtml(html) {
-      return html.replace('%APP_CSP%', contentSecurityPolicy(env, dev));
+      return html.replace('%APP_CSP%', contentSecurityPolicy(env, dev, inlineScriptHashes(html)));
     },
   };
 }

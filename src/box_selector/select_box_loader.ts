@@ -1,11 +1,13 @@
 /**
  * Loads the collection dialog's code: one piece, fetched once. On a first start the app asks for
- * it as soon as its own script runs, beside the menu's, so that the dialog follows the menu's
- * first frame instead of waiting for a chain of downloads behind it.
+ * it, and for the dialog's pictures, as soon as its own script runs; the menu under the dialog is
+ * drawn (and asks for its own pictures) only once the dialog stands with its pictures, so that
+ * the dialog's bytes do not share the line with those of a menu it covers.
  *
  * @module
  */
 import { logUncaught } from '../platform/log';
+import { afterNextPaint } from '../toolkit/after_paint';
 import { Box } from './box';
 import { BoxesManager } from './select_box_manager';
 import type * as SelectBoxModule from './select_box';
@@ -60,17 +62,64 @@ function firstStartPriority(src: string): 'high' | 'auto' {
 }
 
 /**
+ * Longest wait of the menu's drawing for the dialog on a first start, in milliseconds: whatever
+ * happens to the dialog on its way (a download that hangs, a modal that never opens), the menu
+ * is drawn then.
+ */
+export const MENU_HOLD_LIMIT_MS = 8000;
+
+/** The modal's event after which the dialog counts as standing. */
+const DIALOG_SHOWN_EVENT = 'ionModalDidPresent';
+
+// What the menu's first drawing waits for while a first start's dialog is on its way.
+let menuHold: Promise<void> | null = null;
+
+/**
+ * What the menu's drawing waits for: on a first start, the collection dialog standing with its
+ * pictures painted (or the time limit); null when nothing holds it back (a returning start, or
+ * once the wait is over).
+ */
+export function menuDrawingHold(): Promise<void> | null {
+  return menuHold;
+}
+
+/** Settles once `img` has loaded or failed to. */
+function arrived(img: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    img.onload = img.onerror = () => resolve();
+  });
+}
+
+/**
  * With no saved selection (the first start, which opens the dialog over the menu), starts loading
- * the dialog's code and its pictures, beside the menu's and ahead of them, instead of after them.
+ * the dialog's code and its pictures, and holds the menu's drawing back until the dialog stands
+ * with them; with a saved one, holds nothing.
  */
 export function prefetchForFirstStart(): void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  menuHold = held;
+  const limit = setTimeout(() => done(), MENU_HOLD_LIMIT_MS);
+  const done = (): void => {
+    clearTimeout(limit);
+    if (menuHold === held) menuHold = null;
+    release();
+  };
   const manager = BoxesManager.instance;
   manager
     .isBoxSelected()
     .then((selected) => selected || manager.hasStoredSelection())
     .then((known) => {
-      if (known) return;
-      void loadSelectBox().catch(() => undefined);
+      if (known) {
+        done();
+        return;
+      }
+      // Listened for before the dialog can open: its opening follows the same store read.
+      const shown = new Promise<void>((resolve) =>
+        document.addEventListener(DIALOG_SHOWN_EVENT, () => resolve(), { once: true }),
+      );
+      // Without its code there is no dialog to wait for.
+      void loadSelectBox().catch(done);
       // The buttons' letters too: found only once the dialog was drawn, they came after its
       // pictures, and the buttons' words changed face on a dialog already standing. (Asked for
       // by the file: the app's faces are declared later, when the shell starts.)
@@ -81,12 +130,20 @@ export function prefetchForFirstStart(): void {
       font.crossOrigin = 'anonymous';
       font.href = BUTTON_FONT_FILE;
       document.head.appendChild(font);
-      for (const src of firstStartPictures()) {
+      const pictures = firstStartPictures().map((src) => {
         const img = new Image();
         img.decoding = 'async';
         img.fetchPriority = firstStartPriority(src);
+        const loaded = arrived(img);
         img.src = src;
-      }
+        return loaded;
+      });
+      // The dialog paints the last of its pictures in the next frame; the menu's drawing, a task
+      // of its own, comes after that frame.
+      void Promise.all([shown, ...pictures]).then(() => afterNextPaint(done));
     })
-    .catch(logUncaught);
+    .catch((e: unknown) => {
+      done();
+      logUncaught(e);
+    });
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreferencesBackend } from '../platform/preferences';
+import type * as LoaderModule from './select_box_loader';
 
 // The dialog's modules stand in for the real ones: what is under test is when they are asked for.
 const loads = { box: 0, view: 0, failNext: false };
@@ -44,18 +45,23 @@ async function loader(stored: Record<string, string>) {
   SharedPreferences.setBackendForTesting(backend(stored));
   const pictures: string[] = [];
   const priorities = new Map<string, string>();
+  // Each picture asked for, by its address: the test lets it load (or fail) when it chooses.
+  const requests = new Map<string, { onload: (() => void) | null; onerror: (() => void) | null }>();
   vi.stubGlobal(
     'Image',
     class {
       decoding = '';
       fetchPriority = 'auto';
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
       set src(value: string) {
         pictures.push(value);
         priorities.set(value, this.fetchPriority);
+        requests.set(value, this);
       }
     },
   );
-  return { mod: await import('./select_box_loader'), pictures, priorities };
+  return { mod: await import('./select_box_loader'), pictures, priorities, requests };
 }
 
 /** Lets the store's reads and the imports settle. */
@@ -123,6 +129,77 @@ describe("the buttons' letters on a first start", () => {
     const face = faces.find((f) => f.includes(`url('${mod.BUTTON_FONT_FILE}')`));
     expect(face).toMatch(/font-weight:\s*700;/);
     expect(face).toMatch(/unicode-range:\s*U\+0020-007E;/);
+  });
+});
+
+describe("the menu's drawing on a first start", () => {
+  /** Whether the hold of the menu's drawing is over: none, or one that has settled. */
+  async function released(mod: typeof LoaderModule): Promise<boolean> {
+    const hold = mod.menuDrawingHold();
+    if (!hold) return true;
+    return Promise.race([hold.then(() => true), settle().then(() => false)]);
+  }
+
+  const presented = () => document.dispatchEvent(new Event('ionModalDidPresent'));
+
+  it.each([
+    ['a saved selection', { [FLAG]: 'true', [LIST]: '["images/box_1.png"]' }],
+    ['a stored list without its flag', { [LIST]: '["images/box_2.png"]' }],
+  ] as const)('is not held with %s', async (_name, stored) => {
+    const { mod } = await loader(stored);
+    mod.prefetchForFirstStart();
+    await settle();
+    expect(mod.menuDrawingHold()).toBeNull();
+  });
+
+  it('is not held when nothing asked for the first start (a view drawn on its own)', async () => {
+    const { mod } = await loader({});
+    expect(mod.menuDrawingHold()).toBeNull();
+  });
+
+  it.each([
+    ['every picture arrived, the dialog not yet standing', 'all', false, false],
+    ['the dialog standing, the panel still on its way', 'all but the panel', true, false],
+    ['the dialog standing, a control still on its way', 'all but a control', true, false],
+    ['the dialog standing with every picture', 'all', true, true],
+    // A picture that cannot load leaves the panel's grey or an empty control: nothing to wait for.
+    ['the dialog standing, a picture failed', 'all, one failed', true, true],
+  ] as const)('with %s: released %s', async (_name, arrive, shown, expected) => {
+    const { mod, requests } = await loader({});
+    mod.prefetchForFirstStart();
+    await settle();
+    expect(mod.menuDrawingHold()).not.toBeNull();
+    for (const [src, img] of requests) {
+      if (arrive === 'all but the panel' && src === 'images/background_box.png') continue;
+      if (arrive === 'all but a control' && src === 'images/box_close.png') continue;
+      if (arrive === 'all, one failed' && src === 'images/box_3.png') img.onerror?.();
+      else img.onload?.();
+    }
+    if (shown) presented();
+    expect(await released(mod)).toBe(expected);
+    if (expected) expect(mod.menuDrawingHold()).toBeNull();
+  });
+
+  it('is released when the dialog’s code cannot be loaded (no dialog to wait for)', async () => {
+    const { mod, requests } = await loader({});
+    loads.failNext = true;
+    mod.prefetchForFirstStart();
+    for (const img of requests.values()) img.onload?.();
+    expect(await released(mod)).toBe(true);
+  });
+
+  it('is released after its time limit, whatever the dialog does', async () => {
+    const { mod } = await loader({});
+    vi.useFakeTimers();
+    try {
+      mod.prefetchForFirstStart();
+      await vi.advanceTimersByTimeAsync(mod.MENU_HOLD_LIMIT_MS - 1);
+      expect(mod.menuDrawingHold()).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(mod.menuDrawingHold()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -15,6 +15,7 @@ import { customElement } from 'lit/decorators.js';
 import { Task } from '@lit/task';
 import { ResizeController } from '@lit-labs/observers/resize-controller.js';
 import { SplashController } from '../toolkit/splash_controller';
+import { menuDrawingHold } from '../box_selector/select_box_loader';
 import { log } from '../platform/log';
 import { afterNextPaint, whenIdle, yieldToPage } from '../toolkit/after_paint';
 import { defineRipple } from '../toolkit/ionic';
@@ -107,9 +108,15 @@ export class MenuView extends MenuState {
 
   // The first drawing runs in a task after the one that put the menu on the page stack, so that
   // neither is long enough to hold up input; until it has run, the menu is not shown (the page
-  // below it, the painted first frame, stays in view).
+  // below it, the painted first frame, stays in view). On a first start it waits, too, for the
+  // collection dialog that opens over it: drawn, the menu asks for its pictures, which would
+  // share the line with the dialog's own.
   protected override async scheduleUpdate(): Promise<void> {
-    if (!this.hasUpdated) await yieldToPage();
+    if (!this.hasUpdated) {
+      await yieldToPage();
+      const hold = menuDrawingHold();
+      if (hold) await hold;
+    }
     super.scheduleUpdate();
   }
 

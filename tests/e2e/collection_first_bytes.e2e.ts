@@ -1,0 +1,134 @@
+/**
+ * What a first start downloads before its collection dialog stands: the dialog opens over the
+ * menu, so the menu's pictures (the splash's among them) wait until the dialog's own have
+ * arrived, and the menu is drawn complete under it after that. A returning start, with no
+ * dialog, asks for the menu's pictures at once, before the app's script has arrived.
+ */
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { animationsEnded, openApp, seedSelection, test } from './_fixtures';
+import { routeConfig, PROMO_OFF } from './_remote';
+
+/** Every picture the menu draws, with the promotion off. */
+const MENU_PICTURES = [
+  'images/background.jpg',
+  'images/MM_background.png',
+  'images/logo.png',
+  'images/MM_Butt.png',
+  'images/MM_text_Cooperation.png',
+  'images/Adventure.png',
+  'images/Scorepad.png',
+  'images/Deck_Randomizer.png',
+  'images/Collection.png',
+  'images/MM_Butt_Newsletter.png',
+];
+
+/** The splash's pictures, the first ones of the menu's that a start asks for. */
+const SPLASH_PICTURES = ['images/background.jpg', 'images/MM_background.png'];
+
+/**
+ * The page's requests in order, by path without the leading slash, with `mark`s that the test
+ * adds between them. Call before the page's first `goto`.
+ */
+function watchRequests(page: Page): string[] {
+  const log: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol === 'http:') log.push(url.pathname.slice(1));
+  });
+  return log;
+}
+
+const menuPictures = (log: readonly string[]) => log.filter((p) => MENU_PICTURES.includes(p));
+
+/** Holds back the answers to `pattern` until the returned function is called. */
+async function hold(context: BrowserContext, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+for (const [name, picture] of [
+  ['its panel', 'images/background_box.png'],
+  ['one of its controls', 'images/box_close.png'],
+] as const) {
+  test(`a first start asks for none of the menu’s pictures while ${name} is on its way, and for all of them once it has come`, async ({
+    page,
+    context,
+  }) => {
+    await routeConfig(context, PROMO_OFF);
+    const log = watchRequests(page);
+    const release = await hold(context, `**/${picture}`);
+    await page.goto('/');
+    // The dialog stands, every control there, with one picture still to come.
+    await expect(page.getByRole('button', { name: 'Box 1', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
+    await animationsEnded(page);
+    expect(log).toContain(picture);
+    expect(menuPictures(log)).toEqual([]);
+
+    release();
+    await expect.poll(() => menuPictures(log).sort()).toEqual([...MENU_PICTURES].sort());
+  });
+}
+
+for (const [start, seeded, before] of [
+  ['a first start', false, []],
+  ['a returning start', true, SPLASH_PICTURES],
+] as const) {
+  test(`${start} asks for ${before.length ? 'the splash’s pictures' : 'no picture of the menu'} before the app’s script has come`, async ({
+    page,
+    context,
+  }) => {
+    if (seeded) await seedSelection(page);
+    await routeConfig(context, PROMO_OFF);
+    const log = watchRequests(page);
+    const release = await hold(context, '**/assets/index-*.js');
+    await page.goto('/', { waitUntil: 'commit' });
+    // The page is parsed (its scripts inline ran); the app's own waits for its answer.
+    await page.waitForFunction(() => document.readyState === 'interactive');
+    if (before.length)
+      await expect.poll(() => menuPictures(log).sort()).toEqual([...before].sort());
+    log.push('script');
+    release();
+
+    if (seeded) {
+      await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
+      await expect(page.locator('#splash')).toBeHidden();
+    } else {
+      await expect(page.getByRole('button', { name: 'Box 1', exact: true })).toBeVisible();
+    }
+    expect(menuPictures(log.slice(0, log.indexOf('script')))).toEqual(before);
+  });
+}
+
+test('once the first start’s dialog is closed, the menu stands complete, as a returning start draws it', async ({
+  page,
+  context,
+}) => {
+  await routeConfig(context, PROMO_OFF);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
+  await animationsEnded(page);
+  await expect(page.locator('#splash')).toBeHidden();
+  const pictures = await page.locator('menu-view').evaluate((menu) =>
+    [...menu.shadowRoot!.querySelectorAll('img')].map((img) => ({
+      src: img.getAttribute('src'),
+      shown: img.complete && img.naturalWidth > 0,
+    })),
+  );
+  expect([...new Set(pictures.map((p) => p.src))].sort()).toEqual([...MENU_PICTURES].sort());
+  expect(pictures.every((p) => p.shown)).toBe(true);
+  const afterDialog = await page.screenshot({ animations: 'disabled' });
+
+  // The dialog saved the selection: a reload is a returning start.
+  await openApp(page);
+  await animationsEnded(page);
+  await expect(page.locator('#splash')).toBeHidden();
+  const returning = await page.screenshot({ animations: 'disabled' });
+  expect(afterDialog.equals(returning)).toBe(true);
+});
