@@ -2,23 +2,37 @@
  * The collection dialog's drawing: the panel with its background, the title band, one row per
  * box with its tick, and the CANCEL / OK bar, inside the shared dialog frame.
  *
+ * The dialog is drawn in steps, each in a task of its own: first the frame and the title, then
+ * the box rows and the bar, as many at a time as fit in a few milliseconds. Drawn at once, it
+ * was one task several times longer than a phone may spend without delaying a tap. Its
+ * `updateComplete` settles once everything is there; the modal shows it only then, so nobody
+ * ever sees it half drawn.
+ *
  * @module
  */
-import { css, html, type TemplateResult } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { css, html, nothing, type TemplateResult } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import '../toolkit/ionic_button';
 // The modal comes with the dialog's code, so that its first opening waits for no other download.
-import '../toolkit/ionic_modal';
+import { isUnseen } from '../toolkit/ionic_modal';
 import { textButton } from '../toolkit/text_button';
 import '../toolkit/dialog_frame';
 import '../toolkit/cross_fade';
 import { DURATION_CROSS_FADE } from '../toolkit/curves';
+import { yieldToPage } from '../toolkit/after_paint';
 import { Box } from './box';
 import { SelectBoxState } from './select_box';
 
 /** Time of a picture's fade-in, in milliseconds. */
 const DURATION_PICTURE_FADE = 120;
+
+/**
+ * Time one step of the drawing may take before the rest waits for a task of its own, in
+ * milliseconds: a tenth of the 50 ms that counts as a long task, so that a step on a phone four
+ * times slower (a step may run over by one part) still stays well under it.
+ */
+const DRAWING_STEP_MS = 5;
 
 // The switches draw their content in their own shadow trees, out of reach of these styles.
 const TICK_STYLE = styleMap({
@@ -36,15 +50,53 @@ const BUTTON_STYLE = styleMap({
 
 /**
  * Shows a picture of the panel once it has arrived: the panel, its controls and its text stand on
- * screen at once, and each picture fades in over them instead of being drawn line by line.
+ * screen at once, and each picture fades in over them instead of being drawn line by line. A
+ * picture that arrives before the dialog can be seen is there at once.
  */
 function shown(e: Event): void {
-  (e.currentTarget as HTMLElement).classList.add('shown');
+  const img = e.currentTarget as HTMLElement;
+  const root = img.getRootNode();
+  if (root instanceof ShadowRoot && isUnseen(root.host)) img.classList.add('at-once');
+  img.classList.add('shown');
 }
 
 /** The collection dialog. */
 @customElement('select-box-view')
 export class SelectBoxView extends SelectBoxState {
+  /** How many of the parts below the title (each box row, then the bar) are drawn yet. */
+  @state() private _parts = 0;
+
+  // The rest of the drawing after the first update; null until that update has run.
+  private _drawing: Promise<void> | null = null;
+
+  override firstUpdated(): void {
+    this._drawing = this._drawParts();
+  }
+
+  /** Settles once the whole dialog is drawn, or once it has left the app half drawn. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    const done = await super.getUpdateComplete();
+    if (!this._drawing) return done;
+    await this._drawing;
+    return super.getUpdateComplete();
+  }
+
+  /** Adds the parts one by one, in a new task whenever a step has taken its time. */
+  private async _drawParts(): Promise<void> {
+    let stepStart = -Infinity;
+    while (this._parts < Box.boxes.length + 1) {
+      if (performance.now() - stepStart > DRAWING_STEP_MS) {
+        // The first step (frame and title) had a task of its own already.
+        await yieldToPage();
+        stepStart = performance.now();
+      }
+      // A dialog closed while it was drawing is drawn no further.
+      if (this.closed) return;
+      this._parts++;
+      await super.getUpdateComplete();
+    }
+  }
+
   override render() {
     return html`<dialog-frame>${this.backgroundView()}</dialog-frame>`;
   }
@@ -70,8 +122,9 @@ export class SelectBoxView extends SelectBoxState {
   protected keyboardView(): TemplateResult {
     return html`
       <div class="column">
-        ${this.titleBand()} ${Box.boxes.map((box, i) => this.boxButton(box, i))}
-        ${this.selectedBarRow()}
+        ${this.titleBand()}
+        ${Box.boxes.slice(0, this._parts).map((box, i) => this.boxButton(box, i))}
+        ${this._parts > Box.boxes.length ? this.selectedBarRow() : nothing}
       </div>
     `;
   }
@@ -175,6 +228,9 @@ export class SelectBoxView extends SelectBoxState {
       -webkit-user-drag: none;
       opacity: 0;
       transition: opacity ${DURATION_PICTURE_FADE}ms ease-out;
+    }
+    img.at-once {
+      transition: none;
     }
     img.shown {
       opacity: 1;

@@ -1,8 +1,70 @@
 /**
- * Ionic's modal, registered when the first dialog opens.
+ * Ionic's modal, registered when the first dialog opens, and its opening in steps that each stay
+ * short: the content's drawing, then its styles and layout in a frame of its own while it is
+ * still invisible, then the opening animation, whose first frame has only to paint it.
  *
  * @module
  */
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import type { ReactiveElement } from 'lit';
+import { yieldToPage } from './after_paint';
 
 defineModal();
+
+// The modals laid out but not yet visible.
+const unseen = new WeakSet<Element>();
+
+/**
+ * Whether `el` (a modal's content) is in a modal that is being laid out and cannot be seen yet:
+ * a fade-in of a picture that arrives then would play unseen, and delay the dialog's being
+ * complete on screen.
+ */
+export function isUnseen(el: Element): boolean {
+  const modal = el.closest('ion-modal');
+  return modal !== null && unseen.has(modal);
+}
+
+/**
+ * Puts `content` into `modal`, which is already on the page, and presents the modal once the
+ * content has finished drawing (its `updateComplete`, for a Lit element). The modal is laid out
+ * invisible and untouchable while Ionic waits its two frames before the opening animation, and
+ * becomes visible as that animation starts; until then `isUnseen` answers true for it.
+ * @param isCancelled whether the dialog was closed meanwhile; then the modal is not presented
+ * @returns whether the modal was presented
+ */
+export async function presentModal(
+  modal: HTMLIonModalElement,
+  content: Element,
+  isCancelled: () => boolean,
+): Promise<boolean> {
+  // The modal's own drawing, the content's first one and the rest of it run in tasks of their own.
+  await yieldToPage();
+  if (isCancelled()) return false;
+  modal.appendChild(content);
+  await yieldToPage();
+  await (content as Partial<ReactiveElement>).updateComplete;
+  if (isCancelled()) return false;
+  await yieldToPage();
+  if (isCancelled()) return false;
+  // Hidden by visibility rather than by Ionic's `display: none`, the dialog gets its styles and
+  // layout in the first of those frames; the one that starts the animation then paints it only.
+  // (Visibility also keeps taps and focus away from it meanwhile.)
+  modal.style.visibility = 'hidden';
+  // The safe-area values Ionic writes as it presents a modal that covers the screen (as every
+  // dialog's wrapper does), written now: the same values written again change no style, and
+  // the animation's first frame works out no styles of the dialog anew.
+  for (const side of ['top', 'bottom', 'left', 'right'])
+    modal.style.setProperty(`--ion-safe-area-${side}`, 'inherit');
+  unseen.add(modal);
+  modal.addEventListener(
+    'ionModalWillPresent',
+    () => {
+      unseen.delete(modal);
+      modal.style.removeProperty('visibility');
+    },
+    { once: true },
+  );
+  modal.classList.remove('overlay-hidden');
+  await modal.present();
+  return true;
+}

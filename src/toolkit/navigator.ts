@@ -23,6 +23,7 @@
  */
 import type { Screen } from './screen';
 import { HistoryStack, type HistoryEntry } from './_history';
+import type * as IonicModal from './ionic_modal';
 
 /** Options of a dialog. */
 export interface DialogOptions {
@@ -45,9 +46,9 @@ export interface NavigatorHost extends HTMLElement {
 
 const hosts = new WeakSet<Element>();
 
-let modalModule: Promise<unknown> | null = null;
+let modalModule: Promise<typeof IonicModal> | null = null;
 // The modal's code arrives with the first dialog.
-function loadModal(): Promise<unknown> {
+function loadModal(): Promise<typeof IonicModal> {
   modalModule ??= import('./ionic_modal');
   return modalModule;
 }
@@ -260,7 +261,6 @@ export class Navigator {
         m.showBackdrop = true;
         m.animated = true;
         if (options.label) m.setAttribute('aria-label', options.label);
-        m.appendChild(el);
         m.addEventListener('ionModalDidDismiss', () => {
           // A tap outside: the dialog is gone; its history entry goes with it.
           if (!settled) {
@@ -272,11 +272,10 @@ export class Navigator {
           restoreFocus(opener);
         });
         this._dialogHost.appendChild(m);
-        // The dialog's drawing (on connection) and the modal's opening run in two tasks: in one
+        // The modal's drawing, the dialog's and the opening run in tasks of their own: in one
         // they were the longest task of a first start.
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        if (settled || this._disposed) return;
-        await m.present();
+        const { presentModal } = await loadModal();
+        if (!(await presentModal(m, el, () => settled || this._disposed))) return;
         if (!settled) focusInto(el);
       });
     });
