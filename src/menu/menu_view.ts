@@ -75,6 +75,7 @@ export class MenuView extends MenuState {
   private _size = '';
   private _shown = false;
   private _newsletterOpen = false;
+  private _heldForDialog = false;
 
   /** How many times the menu was built (first display and every rebuild). */
   get buildCount(): number {
@@ -115,13 +116,20 @@ export class MenuView extends MenuState {
     if (!this.hasUpdated) {
       await yieldToPage();
       const hold = menuDrawingHold();
-      if (hold) await hold;
+      if (hold) {
+        this._heldForDialog = true;
+        await hold;
+      }
     }
     super.scheduleUpdate();
   }
 
   protected override firstUpdated(): void {
-    this.setAttribute('drawn', '');
+    // Behind a first start's dialog the menu is drawn with none of its pictures at hand: it is
+    // shown once they are (or after a while without the slowest), never half-drawn over the
+    // splash's placeholder.
+    if (this._heldForDialog) void picturesShown(this).then(() => this.setAttribute('drawn', ''));
+    else this.setAttribute('drawn', '');
     // The entries' touch ripples show nothing before a tap: they come alive after the first frame.
     afterNextPaint(defineRipple);
     // The promotion dialog's code and the modal's load once the menu is on screen and the page
@@ -428,6 +436,18 @@ function loadPromotionWidgets(): Promise<unknown> {
   return Promise.all([import('../toolkit/fade_in_image'), import('../view/blinking_view')]).catch(
     () => undefined,
   );
+}
+
+/** Longest wait of a first start's menu for its own pictures before it is shown, in milliseconds. */
+const PICTURES_WAIT_MS = 5000;
+
+/** Settles once every picture of `host`'s drawing is decoded or failed, or after the wait. */
+function picturesShown(host: HTMLElement): Promise<void> {
+  const pictures = [...(host.shadowRoot?.querySelectorAll('img') ?? [])];
+  return Promise.race([
+    Promise.allSettled(pictures.map((img) => img.decode())).then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
+  ]);
 }
 
 function decodeOfferPictures(): void {

@@ -105,6 +105,40 @@ for (const [start, seeded, before] of [
   });
 }
 
+test('behind a first start’s dialog the menu is shown only once every picture of it is, the splash’s placeholder until then', async ({
+  page,
+  context,
+}) => {
+  await routeConfig(context, PROMO_OFF);
+  // Whether every picture of the menu was there when the menu came into view.
+  await page.addInitScript(() => {
+    const w = window as { __shownComplete?: boolean };
+    new MutationObserver(() => {
+      const menu = document.querySelector('menu-view');
+      if (!menu?.hasAttribute('drawn') || w.__shownComplete !== undefined) return;
+      const pictures = [...(menu.shadowRoot?.querySelectorAll('img') ?? [])];
+      w.__shownComplete =
+        pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['drawn'] });
+  });
+  const log = watchRequests(page);
+  const release = await hold(context, '**/images/logo.png');
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Box 1', exact: true })).toBeVisible();
+  await animationsEnded(page);
+  // The menu is drawn and has asked for its pictures; all but the logo have come.
+  await expect.poll(() => menuPictures(log).sort()).toEqual([...MENU_PICTURES].sort());
+  await expect(page.locator('menu-view')).toBeHidden();
+  await expect(page.locator('#splash')).toBeVisible();
+
+  release();
+  await expect(page.locator('menu-view')).toBeVisible();
+  await expect(page.locator('#splash')).toBeHidden();
+  expect(await page.evaluate(() => (window as { __shownComplete?: boolean }).__shownComplete)).toBe(
+    true,
+  );
+});
+
 test('once the first start’s dialog is closed, the menu stands complete, as a returning start draws it', async ({
   page,
   context,
