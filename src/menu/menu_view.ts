@@ -57,9 +57,16 @@ export class MenuView extends MenuState {
   // Each build runs the read anew; the task keeps the last result on screen while a newer read
   // runs, drops the result of a read that a newer one has overtaken, and reads a failure as no
   // configuration.
+  // On a first start the read waits for the collection dialog, as the drawing does: its
+  // downloads (the service's code, the promotion's widgets, the document) would share the line
+  // with the dialog's.
   private readonly _read = new Task<[], RemoteConfig>(this, {
-    task: () =>
-      Promise.all([this.setupRemoteConfig(), loadPromotionWidgets()]).then(([config]) => config),
+    task: () => {
+      const read = () =>
+        Promise.all([this.setupRemoteConfig(), loadPromotionWidgets()]).then(([config]) => config);
+      const hold = menuDrawingHold();
+      return hold ? hold.then(read) : read();
+    },
     autoRun: false,
   });
   // The page's root follows the viewport; its observed size needs no forced layout to read.

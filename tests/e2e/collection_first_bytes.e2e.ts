@@ -40,6 +40,10 @@ function watchRequests(page: Page): string[] {
 
 const menuPictures = (log: readonly string[]) => log.filter((p) => MENU_PICTURES.includes(p));
 
+/** The code files of the widgets that only the promotion's look draws. */
+const promotionWidgets = (log: readonly string[]) =>
+  log.filter((p) => /^assets\/(fade_in_image|blinking_view)-[\w-]{8}\.js$/.test(p));
+
 /** Holds back the answers to `pattern` until the returned function is called. */
 async function hold(context: BrowserContext, pattern: string): Promise<() => void> {
   let release!: () => void;
@@ -55,7 +59,7 @@ for (const [name, picture] of [
   ['its panel', 'images/background_box.png'],
   ['one of its controls', 'images/box_close.png'],
 ] as const) {
-  test(`a first start asks for none of the menu’s pictures while ${name} is on its way, and for all of them once it has come`, async ({
+  test(`a first start asks for none of the menu’s pictures nor its configuration’s widgets while ${name} is on its way, and for all once it has come`, async ({
     page,
     context,
   }) => {
@@ -69,9 +73,12 @@ for (const [name, picture] of [
     await animationsEnded(page);
     expect(log).toContain(picture);
     expect(menuPictures(log)).toEqual([]);
+    // So does the menu's configuration read, which loads the promotion's widgets.
+    expect(promotionWidgets(log)).toEqual([]);
 
     release();
     await expect.poll(() => menuPictures(log).sort()).toEqual([...MENU_PICTURES].sort());
+    await expect.poll(() => promotionWidgets(log).length).toBeGreaterThan(0);
   });
 }
 
