@@ -375,6 +375,15 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false, resolveDependencies: preloadedDependencies },
       rolldownOptions: {
+        // Ionic's package index only re-exports its helpers; marked free of side effects, it
+        // no longer pulls every helper it names (overlays, transitions, gestures, the menu
+        // controller) into the first script along with `initialize`, the one export the app
+        // takes from it.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false },
+          ],
+        },
         output: {
           codeSplitting: {
             groups: [

@@ -5,9 +5,15 @@
  */
 import { main } from './main';
 import { prefetchForFirstStart } from './box_selector/select_box_loader';
-import { afterNextPaint } from './toolkit/after_paint';
+import { yieldToPage } from './toolkit/after_paint';
 
 // In a task of its own: asking for the dialog's files is work too, and the script's own first
-// task is long enough.
-setTimeout(prefetchForFirstStart, 0);
-afterNextPaint(main);
+// task is long enough. It keeps its place ahead of the start below, whose menu looks for what
+// it sets up (the first start's hold on the menu's drawing).
+void yieldToPage().then(prefetchForFirstStart);
+// After the next frame, in a task of its own that keeps its place ahead of the engine's
+// background work (on a start from the worker's cache, the making of this script's code cache,
+// 20-30 ms at 4x CPU, otherwise ran between the frame and the start). A hidden page paints
+// nothing: it starts at once.
+if (document.visibilityState !== 'visible') setTimeout(main, 0);
+else requestAnimationFrame(() => void yieldToPage().then(main));

@@ -16,7 +16,7 @@ import { RestartableRoot } from './toolkit/restartable_root';
 import { Menu } from './menu/menu';
 import './menu/menu_view';
 import { registerServiceWorker } from './sw_registration';
-import { whenIdle } from './toolkit/after_paint';
+import { whenIdle, yieldToPage } from './toolkit/after_paint';
 
 /** The root view of the app. */
 class MyApp {
@@ -54,18 +54,19 @@ export class _MyAppState extends LitElement implements NavigatorHost {
     const app = this.querySelector('ion-app') as HTMLElement;
     // The shell's two widgets, then the navigator (with its history entry) and the menu, are
     // each made in a task of their own: in one task, the start was one long task that held up
-    // input. A shell that a restart has replaced makes nothing more.
-    setTimeout(() => {
+    // input. The tasks keep their place ahead of the page's other work (see `yieldToPage`). A
+    // shell that a restart has replaced makes nothing more.
+    void yieldToPage().then(() => {
       if (!this.isConnected) return;
       const nav = document.createElement('ion-nav');
       nav.animated = true;
       app.append(nav);
-      setTimeout(() => {
+      return yieldToPage().then(() => {
         if (!this.isConnected) return;
         this._navigator = new Navigator(nav, app);
         void nav.setRoot(new Menu().createState());
-      }, 0);
-    }, 0);
+      });
+    });
   }
 
   override disconnectedCallback(): void {
@@ -85,10 +86,10 @@ export function main(): void {
   style.textContent = `${ionicCss}\n${themeCss}\n${fontsCss}`;
   document.head.appendChild(style);
   // The shell is built in a task of its own, so that no start-up task blocks input for long.
-  setTimeout(() => {
+  void yieldToPage().then(() => {
     const container = document.getElementById('app') ?? document.body;
     new RestartableRoot(container, () => new MyApp().createState()).run();
-  }, 0);
+  });
   // The worker's registration is no part of the first screen, and its install fetches every
   // picture: it waits until the page has loaded and the start's own work is done.
   const register = () => whenIdle(registerServiceWorker);
