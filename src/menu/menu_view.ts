@@ -396,6 +396,22 @@ export class MenuView extends MenuState {
       object-fit: contain;
       transform: translate(-50%, -50%);
     }
+    /* Held sideways, a button two thirds of the screen wide would draw the plank so large that
+       its face showed only a band from the plank's middle, the buttons merging into one board:
+       there the face is the whole plank, as high as the button (a finger's height at least) and
+       no wider than the plank is at that height, the label on three quarters of its width. */
+    @media (orientation: landscape) {
+      .entry {
+        --face-height: max(calc(100dvh / 15), var(--app-min-target, 44px));
+        width: min(calc(100vw * 2 / 3), calc(var(--face-height) * 780 / 168));
+      }
+      .face {
+        height: var(--face-height);
+      }
+      .label {
+        width: 75%;
+      }
+    }
     .promo {
       position: absolute;
       top: env(safe-area-inset-top, 0px);
