@@ -63,7 +63,10 @@ function shown(e: Event): void {
 /** The collection dialog. */
 @customElement('select-box-view')
 export class SelectBoxView extends SelectBoxState {
-  /** How many of the parts below the title (each box row, then the bar) are drawn yet. */
+  /**
+   * How many of the parts below the title are drawn yet: each box row, then CANCEL, then OK (an
+   * Ionic button's first drawing is a part's worth on its own).
+   */
   @state() private _parts = 0;
 
   // The rest of the drawing after the first update; null until that update has run.
@@ -84,7 +87,7 @@ export class SelectBoxView extends SelectBoxState {
   /** Adds the parts one by one, in a new task whenever a step has taken its time. */
   private async _drawParts(): Promise<void> {
     let stepStart = -Infinity;
-    while (this._parts < Box.boxes.length + 1) {
+    while (this._parts < Box.boxes.length + 2) {
       if (performance.now() - stepStart > DRAWING_STEP_MS) {
         // The first step (frame and title) had a task of its own already.
         await yieldToPage();
@@ -124,7 +127,7 @@ export class SelectBoxView extends SelectBoxState {
       <div class="column">
         ${this.titleBand()}
         ${Box.boxes.slice(0, this._parts).map((box, i) => this.boxButton(box, i))}
-        ${this._parts > Box.boxes.length ? this.selectedBarRow() : nothing}
+        ${this._parts > Box.boxes.length ? this.selectedBarRow(this._parts > Box.boxes.length + 1) : nothing}
       </div>
     `;
   }
@@ -181,12 +184,19 @@ export class SelectBoxView extends SelectBoxState {
     `;
   }
 
-  /** CANCEL and OK at the right end; OK only while a box is ticked. */
-  protected selectedBarRow(): TemplateResult {
+  /**
+   * CANCEL and OK at the right end; OK only while a box is ticked.
+   * @param withOk whether OK is drawn yet
+   */
+  protected selectedBarRow(withOk: boolean): TemplateResult {
     return html`
       <div class="bar">
         ${textButton('CANCEL', this._onCancel)}
-        ${textButton('OK', this._onOk, { disabled: this.boxSelector.boxes.length === 0 })}
+        ${
+          withOk
+            ? textButton('OK', this._onOk, { disabled: this.boxSelector.boxes.length === 0 })
+            : nothing
+        }
       </div>
     `;
   }
