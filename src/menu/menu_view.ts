@@ -138,7 +138,7 @@ export class MenuView extends MenuState {
     if (this._heldForDialog) void picturesShown(this).then(() => this.setAttribute('drawn', ''));
     else this.setAttribute('drawn', '');
     // The entries' touch ripples show nothing before a tap: they come alive after the first frame.
-    afterNextPaint(defineRipple);
+    afterNextPaint(() => void defineRipple());
     // The promotion dialog's code and the modal's load once the menu is on screen and the page
     // is idle, so the first tap on the newsletter button does not wait for them (the modal's
     // chunks took about 150 ms of that tap at 4× CPU). The navigator shares the loaded module.

@@ -11,7 +11,6 @@
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { prefersReducedMotion } from './curves';
 
 let done = false;
@@ -32,10 +31,19 @@ export function initIonic(): void {
   defineNav();
 }
 
+let ripple: Promise<void> | null = null;
+
 /**
- * Registers the touch ripple (once; later calls change nothing). Ripples drawn before it is
- * registered stand empty until then and come alive with it.
+ * Registers the touch ripple (once; later calls change nothing), whose code comes in a file of
+ * its own: no frame before a tap needs it. Ripples drawn before it is registered stand empty
+ * until then and come alive with it; a failed download is tried again at the next call.
  */
-export function defineRipple(): void {
-  defineRippleEffect();
+export function defineRipple(): Promise<void> {
+  ripple ??= import('@ionic/core/components/ion-ripple-effect.js').then(
+    (module) => module.defineCustomElement(),
+    () => {
+      ripple = null;
+    },
+  );
+  return ripple;
 }

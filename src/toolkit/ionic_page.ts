@@ -19,8 +19,8 @@ for (const define of [
   defineButtons,
   defineBackButton,
   defineButton,
-  // A page's ripples do not wait for the menu's registration of them.
-  defineRipple,
 ]) {
   define();
 }
+// A page's ripples do not wait for the menu's registration of them.
+void defineRipple();
