@@ -196,6 +196,41 @@ export class RandomizerView extends RandomizerState {
         --pad: 6px;
         --aspect: ${ROLL_ASPECT};
       }
+      /* On a screen much wider than high (a phone held sideways) one column of the six areas
+         drew every picture at a seventh of a short height, in the middle of empty width: there
+         the decks stand over the village on the left, the overlord over the roll button on the
+         right, each area keeping its share of its own column's height. */
+      @media (min-aspect-ratio: 8 / 5) {
+        .column {
+          display: grid;
+          grid-template:
+            'top top' 8px
+            'decks overlord' 3fr
+            'village overlord' 2fr
+            'village roll' 2fr
+            'bottom bottom' auto
+            / 3fr 2fr;
+          column-gap: 8px;
+        }
+        .gap-top {
+          grid-area: top;
+        }
+        .decks {
+          grid-area: decks;
+        }
+        .village {
+          grid-area: village;
+        }
+        .overlord {
+          grid-area: overlord;
+        }
+        .roll-area {
+          grid-area: roll;
+        }
+        .gap-bottom {
+          grid-area: bottom;
+        }
+      }
       /* Each area measures itself so that its picture keeps its shape inside it. */
       /* Areas keep exact proportions; a picture leaves --pad of its area's height free. */
       .area {
