@@ -134,7 +134,10 @@ export class ScoreInputView extends ScoreInputState {
        * high; it scales to the panel's width unless the four key rows and the value row would
        * then be taller than the panel.
        */
-        --u: min(100cqw / ${ROW_WIDTH}, (100cqh - 72px) / 280);
+        --u: min(100cqw / ${ROW_WIDTH}, (100cqh - var(--value-row) - 12px) / 280);
+        /* The value's line, lower on a panel too short to give it and four key rows their
+           room (a phone held sideways), where the keys need the height for a finger. */
+        --value-row: min(${VALUE_ROW_HEIGHT}px, 17cqh);
         position: relative;
         height: 100%;
         display: flex;
@@ -149,7 +152,7 @@ export class ScoreInputView extends ScoreInputState {
       }
       .value {
         width: 100%;
-        height: ${VALUE_ROW_HEIGHT}px;
+        height: var(--value-row);
         text-align: center;
         font-size: ${VALUE_SIZE}px;
         font-weight: 800;
@@ -206,11 +209,11 @@ export class ScoreInputView extends ScoreInputState {
         right: min(0px, calc(50% - 22px));
         top: max(
           min(0px, calc(50% - 22px)),
-          (100cqh - ${VALUE_ROW_HEIGHT}px - ${KEY_ROWS * KEY_HEIGHT} * var(--u)) / -12
+          (100cqh - var(--value-row) - ${KEY_ROWS * KEY_HEIGHT} * var(--u)) / -12
         );
         bottom: max(
           min(0px, calc(50% - 22px)),
-          (100cqh - ${VALUE_ROW_HEIGHT}px - ${KEY_ROWS * KEY_HEIGHT} * var(--u)) / -12
+          (100cqh - var(--value-row) - ${KEY_ROWS * KEY_HEIGHT} * var(--u)) / -12
         );
       }
       /* Above the first row stands the value, below the last the panel's edge. */

@@ -160,13 +160,6 @@ const SHORT_IN_LANDSCAPE: Record<string, Array<[names: string[], room: string]>>
   'the scorepad': [
     [['Reset', 'Add player'], "the names row's centre is 20 px below the title bar"],
   ],
-  'the score input dialog': [
-    [
-      ['7', '8', '9', '4', '5', '6', '1', '2', '3'],
-      // The last row has the panel's edge below it: 42.7 px of target, within the disc's slack.
-      'the key rows stand 41.4 px apart, centre to centre',
-    ],
-  ],
 };
 
 /** Each screen and dialog: how to reach it from the menu, what shows it is there. */
