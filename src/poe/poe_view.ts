@@ -67,7 +67,8 @@ export class PoeGameView extends PoeGameState {
   /** Drives the card flip; made when the screen starts, released when it closes. */
   flipController: CardFlipController | null = null;
 
-  @query('.column') private _column!: HTMLElement | null;
+  // Cached: the shake asks for the column on every frame, and the column is drawn once.
+  @query('.column', true) private _column!: HTMLElement | null;
   /** What each life's live region says when its change mark settles. */
   @state() private _teamSaid = '';
   @state() private _bossSaid = '';
@@ -403,6 +404,13 @@ export class PoeGameView extends PoeGameState {
         flex: none;
         aspect-ratio: ${TEAM_BAR_ASPECT};
         width: 100%;
+      }
+      /* The rows are sized by their panels, never by what they hold: a changed number or mark
+         lays out its own row only, not the column round it. No paint containment, so that the
+         change marks can reach over the rows' edges. */
+      .team-row,
+      .monster-rows {
+        contain: size layout;
       }
       .team-row {
         position: absolute;
