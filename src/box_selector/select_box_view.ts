@@ -3,7 +3,7 @@
  * box with its tick, and the CANCEL / OK bar, inside the shared dialog frame.
  *
  * The dialog is drawn in steps, each in a task of its own: first the frame and the title, then
- * the box rows and the bar, as many at a time as fit in a few milliseconds. Drawn at once, it
+ * the box rows, CANCEL and OK, as many at a time as fit in a few milliseconds. Drawn at once, it
  * was one task several times longer than a phone may spend without delaying a tap. Its
  * `updateComplete` settles once everything is there; the modal shows it only then, so nobody
  * ever sees it half drawn.

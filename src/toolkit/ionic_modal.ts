@@ -16,10 +16,11 @@ defineModal();
 const unseen = new WeakSet<Element>();
 
 /**
- * Ionic's way of putting a modal's content in place, for content that is in place already: the
+ * Ionic's way of putting a modal's content in place, for content that is in place already. The
  * modal's own way wraps the content into a page element and moves the modal to the end of the
- * app as it presents it, and a moved element has its styles and layout worked out anew, in the
- * presenting's task and its first frame.
+ * app as it presents it: the content leaves the page and comes back (its state counted as
+ * closed), and its styles and layout are worked out anew, in the presenting's task and its first
+ * frame.
  */
 const IN_PLACE: NonNullable<HTMLIonModalElement['delegate']> = {
   attachViewToDom: (container, _component, _props, cssClasses) => {
@@ -31,7 +32,7 @@ const IN_PLACE: NonNullable<HTMLIonModalElement['delegate']> = {
 };
 
 /**
- * Whether `el` (a modal's content) is in a modal that is being laid out and cannot be seen yet:
+ * Whether `el` (a modal's content) is in a modal on its way to showing that cannot be seen yet:
  * a fade-in of a picture that arrives then would play unseen, and delay the dialog's being
  * complete on screen.
  */
@@ -41,10 +42,10 @@ export function isUnseen(el: Element): boolean {
 }
 
 /**
- * Puts `content` into `modal`, which is already where it is to show, and presents the modal once the
- * content has finished drawing (its `updateComplete`, for a Lit element). The modal is laid out
- * invisible and untouchable in a frame of its own, and becomes visible as its opening animation
- * starts; until then `isUnseen` answers true for it.
+ * Puts `content` into `modal`, which is already where it is to show, and presents the modal once
+ * the content has finished drawing (its `updateComplete`, for a Lit element). The modal is laid
+ * out invisible and untouchable in a frame of its own, and becomes visible as its opening
+ * animation starts; until then `isUnseen` answers true for it.
  * @param isCancelled whether the dialog was closed meanwhile; then the modal is not presented
  * @returns whether the modal was presented
  */
@@ -53,6 +54,7 @@ export async function presentModal(
   content: Element,
   isCancelled: () => boolean,
 ): Promise<boolean> {
+  unseen.add(modal);
   // The modal's own drawing, the content's first one and the rest of it run in tasks of their own.
   await yieldToPage();
   if (isCancelled()) return false;
@@ -76,7 +78,6 @@ export async function presentModal(
   // the animation's first frame works out no styles of the dialog anew.
   for (const side of ['top', 'bottom', 'left', 'right'])
     modal.style.setProperty(`--ion-safe-area-${side}`, 'inherit');
-  unseen.add(modal);
   modal.addEventListener(
     'ionModalWillPresent',
     () => {
