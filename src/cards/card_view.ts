@@ -135,9 +135,12 @@ export class CardText extends LitElement {
       color: var(--app-ink);
       text-align: center;
     }
+    /* Contained, the switch is where a new card's layout stops: the host is a flex item of
+       its screen's column, which is laid out whole for any change inside a flex item. */
     cross-fade-switch {
       width: 100%;
       height: 100%;
+      contain: strict;
     }
   `;
 }
