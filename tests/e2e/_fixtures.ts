@@ -155,21 +155,23 @@ export const test = base.extend<{ faults: Faults }>({
 
 /**
  * Waits until no finite CSS or Web Animation of the page is running (endless ones, such as a
- * blinking badge, are left running): entrances and transitions have ended.
+ * blinking badge, are left running) and no page is still waiting, unseen, for its transition to
+ * begin: entrances and transitions have ended.
  */
 export async function animationsEnded(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(() =>
-          document
+        page.evaluate(() => [
+          ...document
             .getAnimations()
             .filter(
               (a) =>
                 a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
             )
             .map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'animation'),
-        ),
+          ...[...document.querySelectorAll('.ion-page-invisible')].map(() => 'page transition'),
+        ]),
       { timeout: 10_000 },
     )
     .toEqual([]);

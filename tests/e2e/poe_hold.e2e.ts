@@ -14,7 +14,11 @@ async function openBattle(page: Page): Promise<void> {
   // The page has slid in: a press below lands where the button stands for good.
   await expect
     .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.playState === 'running').length +
+          document.querySelectorAll('.ion-page-invisible').length,
+      ),
     )
     .toBe(0);
   await stopClock(page);

@@ -31,7 +31,10 @@ const SIZES: Array<{ width: number; height: number; card: [number, number] }> = 
   { width: 1366, height: 1024, card: [407, 573] },
 ];
 
-/** Waits until no page transition or other finite animation is running. */
+/**
+ * Waits until no page transition or other finite animation is running, and no page is still
+ * waiting, unseen, for its transition to begin.
+ */
 async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
@@ -40,7 +43,8 @@ async function settled(page: Page): Promise<void> {
           document
             .getAnimations()
             .filter((a) => a.playState === 'running')
-            .filter((a) => Number.isFinite(Number(a.effect?.getTiming().iterations))).length,
+            .filter((a) => Number.isFinite(Number(a.effect?.getTiming().iterations))).length +
+          document.querySelectorAll('.ion-page-invisible').length,
       ),
     )
     .toBe(0);

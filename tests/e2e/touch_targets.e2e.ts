@@ -122,11 +122,13 @@ async function settled(page: Page): Promise<void> {
           .getAnimations()
           .filter((a) => a.playState === 'running')
           .filter((a) => Number.isFinite(Number(a.effect?.getTiming().iterations))).length;
+        // A page that waits for its transition to begin stands still but is not in place yet.
+        const waiting = document.querySelectorAll('.ion-page-invisible').length;
         const layers = [...document.querySelectorAll('ion-modal, .ion-page')].map((el) => {
           const r = el.getBoundingClientRect();
           return `${r.x},${r.y},${r.width},${r.height}`;
         });
-        return `${moving}|${layers.join(';')}`;
+        return `${moving + waiting}|${layers.join(';')}`;
       });
       const still = now === last && now.startsWith('0|');
       last = now;
