@@ -39,6 +39,10 @@ addPlugins([
     },
   },
 ]);
+// Chromium makes a code cache for every script stored during the install, but compiles it as a
+// classic script: the app's scripts are modules, which reject it. The first start served from
+// here makes its own cache after the script has run (the start keeps ahead of it, see boot.ts),
+// and every later start uses that one.
 precacheAndRoute(self.__WB_MANIFEST, {
   ignoreURLParametersMatching: [/.*/],
   directoryIndex: 'index.html',
