@@ -2,7 +2,7 @@
  * The two engines of the engine suite, behind one small page interface: Firefox ESR driven over
  * WebDriver BiDi (Firefox speaks it itself, so no geckodriver is needed) and WebKitGTK's
  * MiniBrowser driven over classic WebDriver by `WebKitWebDriver`, on an Xvfb screen of the
- * phone's size. Both clients come from WebdriverIO's `webdriver` package.
+ * page's size. Both clients come from WebdriverIO's `webdriver` package.
  *
  * @module
  */
@@ -16,8 +16,14 @@ import WebDriver, { BidiHandler } from 'webdriver';
 /** The engines the suite runs in. */
 export type EngineName = 'firefox' | 'webkit';
 
-/** The phone size every engine runs at, in CSS pixels. */
-const PHONE = { width: 390, height: 844 } as const;
+/** A page size in CSS pixels. */
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** The phone size the engines run at unless told otherwise. */
+export const PHONE: Viewport = { width: 390, height: 844 };
 
 // @ts-expect-error plain JavaScript helper shared with the test scripts
 import { findEngines } from '../../scripts/engines.mjs';
@@ -65,9 +71,9 @@ export interface EnginePage {
   close(): Promise<void>;
 }
 
-/** Starts an engine and opens its one page at the phone size. */
-export function launch(engine: EngineName): Promise<EnginePage> {
-  return engine === 'firefox' ? launchFirefox() : launchWebKit();
+/** Starts an engine and opens its one page at `size` (the phone's by default). */
+export function launch(engine: EngineName, size: Viewport = PHONE): Promise<EnginePage> {
+  return engine === 'firefox' ? launchFirefox(size) : launchWebKit(size);
 }
 
 /** Runs `source` with JSON-encoded arguments and hands back its result as JSON text. */
@@ -178,7 +184,7 @@ const FIREFOX_PREFS: Record<string, string | number | boolean> = {
   'network.connectivity-service.enabled': false,
 };
 
-async function launchFirefox(): Promise<EnginePage> {
+async function launchFirefox(size: Viewport): Promise<EnginePage> {
   const profile = mkdtempSync(join(tmpdir(), 'engines-firefox-'));
   writeFileSync(
     join(profile, 'user.js'),
@@ -197,7 +203,7 @@ async function launchFirefox(): Promise<EnginePage> {
   await bidi.sessionNew({ capabilities: {} });
   const tree = await bidi.browsingContextGetTree({});
   const context = tree.contexts[0].context;
-  await bidi.browsingContextSetViewport({ context, viewport: PHONE, devicePixelRatio: 1 });
+  await bidi.browsingContextSetViewport({ context, viewport: size, devicePixelRatio: 1 });
 
   return {
     engine: 'firefox',
@@ -250,11 +256,11 @@ async function launchFirefox(): Promise<EnginePage> {
 
 // WebKit
 
-async function launchWebKit(): Promise<EnginePage> {
+async function launchWebKit(size: Viewport): Promise<EnginePage> {
   // Xvfb picks a free display itself and writes its number to the descriptor given.
   const xvfb = spawn(
     need('xvfb'),
-    ['-displayfd', '1', '-screen', '0', `${PHONE.width}x${PHONE.height}x24`, '-nolisten', 'tcp'],
+    ['-displayfd', '1', '-screen', '0', `${size.width}x${size.height}x24`, '-nolisten', 'tcp'],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let driver: ChildProcess | null = null;
@@ -268,7 +274,7 @@ async function launchWebKit(): Promise<EnginePage> {
     await waitUntilServing(`http://127.0.0.1:${port}/status`, driver);
     const client = await newWebKitSession(port);
     // Without a window manager the full-screen request is not honoured: size the window.
-    await client.setWindowRect(0, 0, PHONE.width, PHONE.height);
+    await client.setWindowRect(0, 0, size.width, size.height);
     return webKitPage(client, async () => {
       await stop(driver);
       await stop(xvfb);

@@ -1,15 +1,15 @@
 /**
  * The main paths of the app in one engine, in the order a new player meets them, at the phone
- * size: each step starts where the previous one ended. Controls are tapped with a finger at the
- * middle of their drawn box (on a text button, that is its label). Screenshots of the steps are
- * written to `test-results/engines/`.
+ * size or a tablet's: each step starts where the previous one ended. Controls are tapped with a
+ * finger at the middle of their drawn box (on a text button, that is its label). Screenshots of
+ * the steps are written to `test-results/engines/`.
  *
  * @module
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppPage, AppServer, type Box } from './_app';
-import { launch, type EngineName } from './_browsers';
+import { launch, PHONE, type EngineName, type Viewport } from './_browsers';
 import { changedBox, turnedBox } from './_pixels';
 
 const SHOTS = 'test-results/engines';
@@ -17,6 +17,7 @@ const SHOTS = 'test-results/engines';
 // pair sits clear of its list.
 const BASE_PORT = Number(process.env.ENGINES_PORT ?? 4180);
 const PORTS: Record<EngineName, number> = { firefox: BASE_PORT, webkit: BASE_PORT + 1 };
+const TABLET_PORTS: Record<EngineName, number> = { firefox: BASE_PORT + 2, webkit: BASE_PORT + 3 };
 const LIST_KEY = 'CapacitorStorage.BoxesManager._SELECTED_BOXES';
 const MENU = ['Cooperation', 'Automa', 'Scorepad', 'Deck Randomizer', 'Collection'];
 const FULL = 'images/BossBattle_Rage_full.png';
@@ -24,15 +25,18 @@ const EMPTY = 'images/BossBattle_Rage_empty.png';
 /** Painted and laid-out edges may differ by anti-aliasing and rounding, no more. */
 const EDGE_PX = 3;
 
-/** Defines the journey of one engine. */
-export function journey(engine: EngineName): void {
-  describe(engine, () => {
-    const server = new AppServer(PORTS[engine]);
+/** Defines the journey of one engine at `size` (the phone's by default). */
+export function journey(engine: EngineName, size: Viewport = PHONE): void {
+  const phone = size === PHONE;
+  // Screenshots and the suite's names say the size where it is not the phone's.
+  const name = phone ? engine : `${engine}-${size.width}x${size.height}`;
+  describe(name, () => {
+    const server = new AppServer(phone ? PORTS[engine] : TABLET_PORTS[engine]);
     let app: AppPage;
 
     async function shot(step: string): Promise<Buffer> {
       const png = await app.page.screenshot();
-      writeFileSync(`${SHOTS}/${engine}-${step}.png`, png);
+      writeFileSync(`${SHOTS}/${name}-${step}.png`, png);
       return png;
     }
 
@@ -46,7 +50,7 @@ export function journey(engine: EngineName): void {
     /** The shown card's layout box, and the box the engine painted it in (screenshot diff). */
     async function cardBoxes(step: string): Promise<{ layout: Box; paint: Box | null }> {
       // Whatever else moves (a cross-fade that started a frame after the turn) holds still
-      // between the two screenshots, so that only the card differs between them.
+      // between the screenshots, so that only the card differs between them.
       await app.run((h) => {
         const running = h
           .all()
@@ -54,23 +58,84 @@ export function journey(engine: EngineName): void {
         for (const a of running) a.pause();
         (window as unknown as { __stilled: Animation[] }).__stilled = running;
       });
-      await painted();
-      const shown = await shot(step);
-      const layout = await app.run((h) => {
-        const flip = h.all().find((e) => e.tagName === 'FLIP-VIEW' && h.visible(e)) as HTMLElement;
-        flip.style.visibility = 'hidden';
-        const r = flip.getBoundingClientRect();
-        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      // So do pictures and letters still on their way: one drawn between the screenshots
+      // counted as part of the card (a late help icon and rage track on a busy machine).
+      await app.until('every picture decoded and every font loaded', async (h) => {
+        const pictures = h
+          .all()
+          .filter((e): e is HTMLImageElement => e.tagName === 'IMG' && h.visible(e));
+        if (document.fonts.status !== 'loaded' || !pictures.every((i) => i.complete)) {
+          return false;
+        }
+        await Promise.all(pictures.map((i) => i.decode().catch(() => undefined)));
+        return true;
       });
-      await painted();
-      const hidden = await app.page.screenshot();
+      // The positioned pictures round the card (the board's panels and background) are drawn
+      // inverted in every screenshot: the turning card reaches over the team panel's rim, whose
+      // gold is the card edge's own, and the diff lost the card's corner there. The filter only
+      // recolours: a positioned picture keeps its place in the painting order.
       await app.run((h) => {
-        const flip = h.all().find((e) => e.tagName === 'FLIP-VIEW') as HTMLElement;
-        flip.style.visibility = '';
-        for (const a of (window as unknown as { __stilled: Animation[] }).__stilled) a.play();
+        const flip = h.all().find((e) => e.tagName === 'FLIP-VIEW' && h.visible(e));
+        const inCard = (e: Element) => {
+          for (let n: Node | null = e; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null) {
+            if (n === flip) return true;
+          }
+          return false;
+        };
+        const around = h
+          .all()
+          .filter(
+            (e): e is HTMLImageElement =>
+              e.tagName === 'IMG' &&
+              h.visible(e) &&
+              !inCard(e) &&
+              getComputedStyle(e).position !== 'static',
+          );
+        for (const i of around) i.style.filter = 'invert(1)';
+        (window as unknown as { __inverted: HTMLElement[] }).__inverted = around;
+      });
+      const hide = (hidden: boolean) =>
+        app.run((h, hidden) => {
+          const flip = h.all().find((e) => e.tagName === 'FLIP-VIEW' && h.visible(e)) as
+            HTMLElement | undefined;
+          const card = flip ?? (window as unknown as { __card: HTMLElement }).__card;
+          (window as unknown as { __card: HTMLElement }).__card = card;
+          card.style.visibility = hidden ? 'hidden' : '';
+          const r = card.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }, hidden);
+      const snap = async () => {
+        await painted();
+        return app.page.screenshot();
+      };
+      let result: { layout: Box; paint: Box | null } | null = null;
+      // The screen with the card hidden must be the same before and after the screenshot with
+      // it shown: whatever else still changed is waited out, and a screen that never holds
+      // still fails here, not as a wrong box. (The card itself is left out of that comparison:
+      // WebKit may draw its picture shown again with a few pixels' filtering changed.)
+      for (let tries = 0; tries < 5 && !result; tries++) {
+        const layout = await hide(true);
+        const before = await snap();
+        await hide(false);
+        const shown = await snap();
+        await hide(true);
+        const after = await snap();
+        await hide(false);
+        if (await changedBox(before, after)) {
+          writeFileSync(`${SHOTS}/${name}-${step}-unsteady.png`, after);
+          continue;
+        }
+        writeFileSync(`${SHOTS}/${name}-${step}.png`, shown);
+        result = { layout, paint: await changedBox(shown, after) };
+      }
+      await app.run(() => {
+        const w = window as unknown as { __stilled: Animation[]; __inverted: HTMLElement[] };
+        for (const i of w.__inverted) i.style.filter = '';
+        for (const a of w.__stilled) a.play();
       });
       await painted();
-      return { layout, paint: await changedBox(shown, hidden) };
+      expect(result, `${step}: the screen outside the card kept changing`).not.toBeNull();
+      return result as { layout: Box; paint: Box | null };
     }
 
     /** The rage track's pictures, left to right. */
@@ -97,7 +162,7 @@ export function journey(engine: EngineName): void {
     beforeAll(async () => {
       mkdirSync(SHOTS, { recursive: true });
       await server.start();
-      app = new AppPage(await launch(engine), server);
+      app = new AppPage(await launch(engine, size), server);
     });
 
     afterAll(async () => {

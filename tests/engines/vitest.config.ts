@@ -10,8 +10,8 @@ export default defineConfig({
     globalSetup: ['tests/engines/_build.ts'],
     testTimeout: 90_000,
     hookTimeout: 120_000,
-    // Each file drives one engine; the two run side by side.
+    // Each file drives one engine at one size; all of them run side by side.
     fileParallelism: true,
-    maxWorkers: 2,
+    maxWorkers: 3,
   },
 });
