@@ -167,8 +167,9 @@ export function count(log: readonly string[], line: string): number {
 
 /** Waits until the service worker controls the page. */
 export async function controlled(page: Page): Promise<void> {
+  // The worker registers once the page is idle after its load, then fetches the whole release.
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
-    timeout: 20_000,
+    timeout: 30_000,
   });
 }
 

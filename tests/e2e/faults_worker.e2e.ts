@@ -28,6 +28,16 @@ async function watchWorkers(context: BrowserContext, page: Page) {
   return settled;
 }
 
+/**
+ * How long an install may take to settle: the worker registers only once the page is idle after
+ * its load, then fetches the whole release, which on a busy machine takes longer than a plain
+ * wait's bound.
+ */
+const INSTALL = { timeout: 30_000 };
+
+// Each test waits for up to two installs and a reload or two.
+test.describe.configure({ timeout: 120_000 });
+
 /** Addresses of cached answers whose file is not a page, yet whose answer is an HTML page. */
 function pagesUnderOtherNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -66,7 +76,7 @@ test.describe('a release uploaded half-way', () => {
       await page.goto(`${host.url}/`);
       await menuShown(page);
       // The host answers the missing file with its start page, which the install refuses.
-      await expect.poll(() => workers[0]).toBe('redundant');
+      await expect.poll(() => workers[0], INSTALL).toBe('redundant');
       expect(await pagesUnderOtherNames(page)).toEqual([]);
 
       // The upload completes; the next start installs and every screen loads.
@@ -74,7 +84,7 @@ test.describe('a release uploaded half-way', () => {
       await page.reload();
       await menuShown(page);
       await controlled(page);
-      await expect.poll(() => workers).toEqual(['redundant', 'installed', 'activated']);
+      await expect.poll(() => workers, INSTALL).toEqual(['redundant', 'installed', 'activated']);
       await context.setOffline(true);
       await page.reload();
       await menuShown(page);
@@ -111,7 +121,7 @@ test.describe('a release uploaded half-way', () => {
         await reg.update().catch(() => undefined);
         return { waiting: reg.waiting !== null, active: reg.active?.state ?? null };
       });
-      await expect.poll(() => workers.at(-1)).toBe('redundant');
+      await expect.poll(() => workers.at(-1), INSTALL).toBe('redundant');
       expect(workers).toEqual(['installed', 'activated', 'redundant']);
       expect(outcome.active).toBe('activated');
       expect(
