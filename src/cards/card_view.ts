@@ -117,7 +117,9 @@ export class CardText extends LitElement {
       .minSize=${this.minSize}
       .maxLines=${this.maxLines}
     ></auto-size-text>`;
+    // The switch is a part, so that a screen can contain its layout (see the cooperation board).
     return html`<cross-fade-switch
+      part="switch"
       .key=${this.cardKey}
       .content=${content}
       .duration=${this.duration}
@@ -135,12 +137,9 @@ export class CardText extends LitElement {
       color: var(--app-ink);
       text-align: center;
     }
-    /* Contained, the switch is where a new card's layout stops: the host is a flex item of
-       its screen's column, which is laid out whole for any change inside a flex item. */
     cross-fade-switch {
       width: 100%;
       height: 100%;
-      contain: strict;
     }
   `;
 }

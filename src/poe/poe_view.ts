@@ -492,6 +492,12 @@ export class PoeGameView extends PoeGameState {
         padding: ${CARD_PADDING}px 0;
       }
 
+      /* Contained, the card text's switch is where a new card's layout stops: the card text
+         is a flex item of the column, which is otherwise laid out whole for a change inside
+         it. (On the automa screen the title's own change lays its column out anyway.) */
+      .card-info::part(switch) {
+        contain: strict;
+      }
       .card-info {
         flex: none;
         aspect-ratio: ${CARD_TEXT_ASPECT};
