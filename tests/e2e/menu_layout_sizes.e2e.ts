@@ -39,17 +39,7 @@ interface Box {
 async function buttons(page: Page) {
   return page.locator('menu-view').evaluate(async (host) => {
     await (host as HTMLElement & { updateComplete: Promise<unknown> }).updateComplete;
-    const box = (el: Element | null) => {
-      const r = el!.getBoundingClientRect();
-      return {
-        left: r.left,
-        top: r.top,
-        right: r.right,
-        bottom: r.bottom,
-        width: r.width,
-        height: r.height,
-      };
-    };
+    const box = (el: Element | null): Box => el!.getBoundingClientRect().toJSON() as Box;
     return {
       entries: [...host.shadowRoot!.querySelectorAll('.entry')].map((entry) => ({
         name: entry.getAttribute('aria-label') ?? '',

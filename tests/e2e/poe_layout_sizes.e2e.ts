@@ -55,17 +55,8 @@ async function board(page: Page) {
   return page.locator('poe-game-view').evaluate(async (host) => {
     await (host as HTMLElement & { updateComplete: Promise<unknown> }).updateComplete;
     const root = host.shadowRoot!;
-    const box = (el: Element | null | undefined) => {
-      const r = el!.getBoundingClientRect();
-      return {
-        left: r.left,
-        top: r.top,
-        right: r.right,
-        bottom: r.bottom,
-        width: r.width,
-        height: r.height,
-      };
-    };
+    const box = (el: Element | null | undefined): Box =>
+      el!.getBoundingClientRect().toJSON() as Box;
     const area = root.querySelector('.take-card')!;
     return {
       body: box(root.querySelector('.body')),

@@ -100,17 +100,7 @@ const ASPECT = { deck: 0.71, village: 1.69, overlord: 0.69, roll: 3 } as const;
 async function setUp(page: Page) {
   return page.locator('randomizer-view').evaluate((host) => {
     const root = host.shadowRoot!;
-    const box = (el: Element | null) => {
-      const r = el!.getBoundingClientRect();
-      return {
-        left: r.left,
-        top: r.top,
-        right: r.right,
-        bottom: r.bottom,
-        width: r.width,
-        height: r.height,
-      };
-    };
+    const box = (el: Element | null): Box => el!.getBoundingClientRect().toJSON() as Box;
     const part = (area: Element, picture: string) => ({
       area: box(area),
       picture: box(area.querySelector(picture)),
