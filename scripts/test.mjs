@@ -128,6 +128,53 @@ const engines = count('test-results/engines.json', (j) => ({
   failed: j.numFailedTests,
   skipped: j.numPendingTests + j.numTodoTests,
 }));
+/** Names of the failed tests in a Vitest JSON report, with each one's first line of error. */
+function vitestFailures(j) {
+  return (j.testResults ?? []).flatMap((file) =>
+    (file.assertionResults ?? [])
+      .filter((t) => t.status === 'failed')
+      .map((t) => `${file.name}: ${t.fullName} — ${firstLine(t.failureMessages?.[0])}`),
+  );
+}
+
+/** Names of the failed or flaky tests in a Playwright JSON report, with the first error line. */
+function playwrightFailures(j) {
+  const out = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status !== 'unexpected' && t.status !== 'flaky') continue;
+        const err = (t.results ?? []).find((r) => r.error)?.error?.message;
+        out.push(
+          `${spec.file}: [${t.projectName}] ${[...path, spec.title].join(' › ')} — ${firstLine(err)}`,
+        );
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of j.suites ?? []) walk(suite, []);
+  return out;
+}
+
+const COLOUR_CODE = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
+function firstLine(text) {
+  // The reports' messages carry terminal colour codes (ESC [ … m).
+  const line = String(text ?? '')
+    .replace(COLOUR_CODE, '')
+    .split('\n')
+    .find(Boolean);
+  return (line ?? 'no message').slice(0, 300);
+}
+
+// The failures are listed again at the very end, so that a log's tail names them.
+const failures = [
+  ...(count('test-results/unit.json', vitestFailures) ?? []),
+  ...(count('test-results/e2e.json', playwrightFailures) ?? []),
+  ...(count('test-results/engines.json', vitestFailures) ?? []),
+];
+if (failures.length > 0) console.log(`\nfailed:\n${failures.map((f) => `  ${f}`).join('\n')}`);
+
 const total = { passed: 0, failed: 0, skipped: 0 };
 for (const part of [unit, e2e, engines]) {
   if (!part) continue;
