@@ -118,8 +118,10 @@ export class PlayerNameView extends PlayerNameState {
     css`
       :host {
         display: block;
-        /* Kept 40 from the left and right edges, at least 280 wide. */
-        width: max(min(280px, 100vw), calc(100vw - 80px));
+        /* Kept 40 from the left and right edges, at least 280 wide, and as wide whichever way
+           the screen is held: the width upright, so that a one-line field is not drawn across
+           a whole tablet held sideways. */
+        width: max(min(280px, 100vw), calc(100vmin - 80px));
         color: var(--app-ink);
         font-family: var(--app-font);
       }
