@@ -109,21 +109,27 @@ export class CardText extends LitElement {
   @property({ type: Number }) duration = DURATION_CROSS_FADE;
 
   override render() {
-    // The content renders inside the switch's own shadow root: it carries its own sizing.
-    const content = html`<auto-size-text
+    // The switch keeps its two layers and their fitted texts from draw to draw: a new card
+    // only changes the text of the layer that is not fading out, and a faded-out layer rests
+    // empty until the next card.
+    return html`<cross-fade-switch
+      part="switch"
+      .key=${this.cardKey}
+      .content=${this._fitted(this.text)}
+      .idle=${this._fitted('')}
+      .duration=${this.duration}
+    ></cross-fade-switch>`;
+  }
+
+  /** The text fitted to the layer (rendered inside the switch, so it carries its own sizing). */
+  private _fitted(text: string) {
+    return html`<auto-size-text
       style="width:100%;height:100%;contain:strict"
-      .text=${this.text}
+      .text=${text}
       .maxSize=${this.maxSize}
       .minSize=${this.minSize}
       .maxLines=${this.maxLines}
     ></auto-size-text>`;
-    // The switch is a part, so that a screen can contain its layout (see the cooperation board).
-    return html`<cross-fade-switch
-      part="switch"
-      .key=${this.cardKey}
-      .content=${content}
-      .duration=${this.duration}
-    ></cross-fade-switch>`;
   }
 
   static override styles = css`

@@ -67,7 +67,7 @@ export class SoloGameView extends SoloGameState {
                 ? html`<img class="row" src=${rowImage(card.level)} alt="" draggable="false" />`
                 : nothing
             }
-            <cross-fade-switch class="title" .key=${key} .content=${card?.title ?? ''}>
+            <cross-fade-switch class="title" .key=${key} .content=${card?.title ?? ''} .idle=${''}>
             </cross-fade-switch>
             <card-text
               class="text"

@@ -5,6 +5,12 @@
  * The first content appears without a transition. Layers overlap in one grid cell, so the
  * switch is as large as its largest content. Fades run as Web Animations on the compositor.
  *
+ * With `idle` set, a layer whose fade-out has ended is not removed but kept, showing `idle`,
+ * and the next new key is drawn in it: a switch that changes often (a card text on every draw)
+ * then updates the elements it already has instead of building a new layer and its content
+ * each time. `idle` is the content's empty form (the same template with no text, say), so that
+ * the elements of the content are kept as they are.
+ *
  * @example
  * ```ts
  * html`<cross-fade-switch .key=${this.card} .content=${html`<p>${this.card.text}</p>`}>
@@ -16,15 +22,20 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import { DURATION_CROSS_FADE, prefersReducedMotion } from './curves';
 
 interface Layer {
   readonly id: number;
-  readonly key: unknown;
+  key: unknown;
   content: unknown;
   leaving: boolean;
+  // Kept for the next new key, showing `idle` (only with `idle` set).
+  resting: boolean;
   animated: boolean;
-  fading?: boolean;
+  fading: boolean;
+  // When the layer last took a new key: a later one is drawn over it.
+  shownAt: number;
 }
 
 /** Cross-fades between contents identified by `key`. */
@@ -36,28 +47,53 @@ export class CrossFadeSwitch extends LitElement {
   @property({ attribute: false }) content: unknown = undefined;
   /** Length of the cross-fade, in milliseconds. */
   @property({ type: Number }) duration = DURATION_CROSS_FADE;
+  /**
+   * What a layer kept for the next key shows meanwhile; undefined (the default) removes a
+   * layer once it has faded out.
+   */
+  @property({ attribute: false }) idle: unknown = undefined;
 
   private _layers: Layer[] = [];
   private _nextId = 0;
+  private _shows = 0;
 
   protected override willUpdate(): void {
-    const top = this._layers.find((l) => !l.leaving);
+    const top = this._layers.find((l) => !l.leaving && !l.resting);
     if (top && Object.is(top.key, this.key)) {
       top.content = this.content;
       return;
     }
     const first = this._layers.length === 0;
-    for (const l of this._layers) l.leaving = true;
-    this._layers.push({
+    for (const l of this._layers) if (!l.resting) l.leaving = true;
+    const reused = this.idle === undefined ? undefined : this._layers.find((l) => l.resting);
+    const layer: Layer = reused ?? {
       id: this._nextId++,
+      key: undefined,
+      content: undefined,
+      leaving: false,
+      resting: false,
+      animated: false,
+      fading: false,
+      shownAt: 0,
+    };
+    Object.assign(layer, {
       key: this.key,
       content: this.content,
       leaving: false,
+      resting: false,
       animated: first,
+      fading: false,
+      shownAt: ++this._shows,
     });
+    if (!reused) this._layers.push(layer);
   }
 
   override render() {
+    // Reused layers keep their place in the document: the order of drawing comes from their
+    // stacking, the newest on top, as a new layer added at the end would be.
+    const inPlace = this._layers.filter((l) => !l.resting);
+    const live = [...inPlace].sort((a, b) => a.shownAt - b.shownAt);
+    const stacked = inPlace.some((l, i) => l !== live[i]);
     return repeat(
       this._layers,
       (l) => l.id,
@@ -65,10 +101,11 @@ export class CrossFadeSwitch extends LitElement {
         html`<div
           class="layer"
           data-layer=${l.id}
-          aria-hidden=${l.leaving ? 'true' : 'false'}
-          ?inert=${l.leaving}
+          aria-hidden=${l.leaving || l.resting ? 'true' : 'false'}
+          ?inert=${l.leaving || l.resting}
+          style=${styleMap({ zIndex: stacked && !l.resting ? `${live.indexOf(l) + 1}` : undefined })}
         >
-          ${l.content}
+          ${l.resting ? this.idle : l.content}
         </div>`,
     );
   }
@@ -76,18 +113,28 @@ export class CrossFadeSwitch extends LitElement {
   protected override updated(): void {
     const reduced = prefersReducedMotion();
     for (const l of this._layers) {
-      if (l.animated) continue;
+      if (l.animated || l.resting) continue;
       l.animated = true;
-      const el = this.renderRoot.querySelector<HTMLElement>(`[data-layer="${l.id}"]`);
+      const el = this._element(l);
       if (!el || reduced || this.duration <= 0) continue;
       el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: this.duration, easing: 'linear' });
     }
     for (const l of this._layers) {
       if (!l.leaving || l.fading) continue;
       l.fading = true;
-      const el = this.renderRoot.querySelector<HTMLElement>(`[data-layer="${l.id}"]`);
+      const el = this._element(l);
+      const shownAt = l.shownAt;
       const drop = (): void => {
-        this._layers = this._layers.filter((x) => x !== l);
+        // A layer taken for a newer key meanwhile is not dropped by its old fade.
+        if (l.shownAt !== shownAt || !l.leaving) return;
+        if (this.idle === undefined) {
+          this._layers = this._layers.filter((x) => x !== l);
+        } else {
+          l.leaving = false;
+          l.resting = true;
+          // The fade's last frame holds the layer invisible until the redraw empties it.
+          for (const a of el?.getAnimations() ?? []) a.cancel();
+        }
         this.requestUpdate();
       };
       if (!el || reduced || this.duration <= 0) {
@@ -101,6 +148,10 @@ export class CrossFadeSwitch extends LitElement {
       });
       a.finished.then(drop, drop);
     }
+  }
+
+  private _element(l: Layer): HTMLElement | null {
+    return this.renderRoot.querySelector<HTMLElement>(`[data-layer="${l.id}"]`);
   }
 
   static override styles = css`

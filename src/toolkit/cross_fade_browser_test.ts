@@ -19,9 +19,10 @@ function layers(el: CrossFadeSwitch): LayerReading[] {
   }));
 }
 
-async function mount(duration?: number): Promise<CrossFadeSwitch> {
+async function mount(duration?: number, idle?: unknown): Promise<CrossFadeSwitch> {
   const el = document.createElement('cross-fade-switch');
   if (duration !== undefined) el.duration = duration;
+  el.idle = idle;
   el.key = 'a';
   el.content = html`<p>A</p>`;
   document.body.appendChild(el);
@@ -29,9 +30,12 @@ async function mount(duration?: number): Promise<CrossFadeSwitch> {
   return el;
 }
 
+/** One template for every text, so that a kept layer can keep its paragraph. */
+const paragraph = (text: string) => html`<p>${text}</p>`;
+
 async function show(el: CrossFadeSwitch, key: unknown, text: string): Promise<void> {
   el.key = key;
-  el.content = html`<p>${text}</p>`;
+  el.content = paragraph(text);
   await el.updateComplete;
 }
 
@@ -97,5 +101,67 @@ describe('cross-fade-switch', () => {
     await show(el, 'b', 'B');
     await el.updateComplete;
     expect(layers(el)).toEqual([{ text: 'B', ...SHOWN, fading: false }]);
+  });
+
+  describe('with an idle content', () => {
+    const RESTING = { text: '', ...LEAVING, fading: false };
+    const paragraphs = (el: CrossFadeSwitch): Element[] => [
+      ...el.shadowRoot!.querySelectorAll('.layer p'),
+    ];
+    const sameElements = (a: Element[], b: Element[]): boolean =>
+      a.length === b.length && a.every((x, i) => x === b[i]);
+
+    it('keeps a faded-out layer, empty, and draws the next key in it with the same elements', async () => {
+      const el = await mount(undefined, paragraph(''));
+      await show(el, 'b', 'B');
+      await finishFades(el);
+      expect(layers(el)).toEqual([RESTING, { text: 'B', ...SHOWN, fading: false }]);
+      const kept = paragraphs(el);
+      await show(el, 'c', 'C');
+      expect(layers(el)).toEqual([
+        { text: 'C', ...SHOWN, fading: true },
+        { text: 'B', ...LEAVING, fading: true },
+      ]);
+      expect(sameElements(paragraphs(el), kept)).toBe(true);
+      await finishFades(el);
+      expect(layers(el)).toEqual([{ text: 'C', ...SHOWN, fading: false }, RESTING]);
+    });
+
+    it('draws the newest key over the older ones, wherever its layer stands', async () => {
+      const el = await mount(undefined, paragraph(''));
+      await show(el, 'b', 'B');
+      await finishFades(el);
+      await show(el, 'c', 'C');
+      await show(el, 'd', 'D');
+      const stack = [...el.shadowRoot!.querySelectorAll<HTMLElement>('.layer')]
+        .map((l) => ({ text: l.textContent!.trim(), z: Number(getComputedStyle(l).zIndex) }))
+        .sort((a, b) => a.z - b.z)
+        .map((l) => l.text);
+      expect(stack).toEqual(['B', 'C', 'D']);
+      await finishFades(el);
+      // At rest nothing is stacked: the one shown layer draws as a lone layer does.
+      expect(
+        [...el.shadowRoot!.querySelectorAll<HTMLElement>('.layer')].map((l) => l.style.zIndex),
+      ).toEqual(['', '', '']);
+      await show(el, 'e', 'E');
+      await finishFades(el);
+      expect(layers(el).filter((l) => l.hidden === 'false')).toEqual([
+        { text: 'E', ...SHOWN, fading: false },
+      ]);
+      expect(layers(el)).toHaveLength(3);
+    });
+
+    it('with no duration, swaps the content in the kept layers without a fade', async () => {
+      const el = await mount(0, paragraph(''));
+      await show(el, 'b', 'B');
+      await el.updateComplete;
+      const kept = paragraphs(el);
+      for (const key of ['c', 'd']) {
+        await show(el, key, key.toUpperCase());
+        await el.updateComplete;
+      }
+      expect(layers(el)).toEqual([RESTING, { text: 'D', ...SHOWN, fading: false }]);
+      expect(sameElements(paragraphs(el), kept)).toBe(true);
+    });
   });
 });
