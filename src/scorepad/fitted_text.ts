@@ -226,6 +226,9 @@ function lineFontOf(style: CSSStyleDeclaration): LineFont {
   };
 }
 
+/** Room a line laid flat keeps clear at its box's sides, where a sheet's rules run. */
+const FLAT_SIDE_ROOM = 4;
+
 /** A line of text scaled to its box. */
 @customElement('fitted-text')
 export class FittedText extends LitElement {
@@ -262,6 +265,12 @@ export class FittedText extends LitElement {
   @property({ type: Number }) coverCap = Infinity;
   /** Whether the turned text stays within the box's height (it may still pass its sides). */
   @property({ type: Boolean }) withinHeight = false;
+  /**
+   * In a box less high than this share of its width the text is laid flat and fits it, clear
+   * of its sides: turned, a line in a flat box is only as large as the box's height allows
+   * along its slant.
+   */
+  @property({ type: Number }) flatBelow = 0;
 
   // A change of the element's own class or style, which may change its font.
   @state() private _restyled = 0;
@@ -426,13 +435,15 @@ export class FittedText extends LitElement {
   private _applyScale(): void {
     const line = this._line;
     if (!line) return;
+    const flat = this._boxH < this.flatBelow * this._boxW;
+    const angle = flat ? 0 : this.angle;
     const s = fittedScale(
       this._lineW,
       this._lineH,
-      this._boxW,
+      flat ? Math.max(0, this._boxW - 2 * FLAT_SIDE_ROOM) : this._boxW,
       this._boxH,
-      this.fit,
-      this.angle,
+      flat ? 'contain' : this.fit,
+      angle,
       this.coverCap,
       this.withinHeight,
     );
@@ -443,9 +454,9 @@ export class FittedText extends LitElement {
       this._scale = s;
       line.style.scale = String(s);
     }
-    if (this.angle !== this._angle) {
-      this._angle = this.angle;
-      line.style.rotate = `${this.angle}rad`;
+    if (angle !== this._angle) {
+      this._angle = angle;
+      line.style.rotate = `${angle}rad`;
     }
   }
 

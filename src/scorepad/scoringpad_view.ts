@@ -33,6 +33,12 @@ const NAME_ANGLE = -0.785;
  */
 const NAME_COVER_CAP = 1.25;
 
+/**
+ * A name cell less than a third as high as wide (a phone held sideways) shows its name flat:
+ * turned, a long name there was drawn at less than half its size upright.
+ */
+const NAME_FLAT_BELOW = 1 / 3;
+
 /** What one column shows, worked out from the sheet before each drawing. */
 interface ColumnLook {
   readonly player: boolean;
@@ -137,6 +143,7 @@ export class ScoringPadView extends ScoringPadState {
                 fit="cover"
                 .angle=${NAME_ANGLE}
                 .coverCap=${NAME_COVER_CAP}
+                .flatBelow=${NAME_FLAT_BELOW}
                 .withinHeight=${true}
                 .text=${look.name}
               ></fitted-text>

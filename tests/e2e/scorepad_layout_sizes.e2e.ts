@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addPlayer, openSheet } from './_scorepad';
+import { addPlayer, nameColumn, openSheet, sheet } from './_scorepad';
 
 /** A box as the page reports it. */
 interface Box {
@@ -84,6 +84,81 @@ for (const size of NAME_DIALOG) {
         expect(b.top).toBeGreaterThanOrEqual(d.field.bottom - 0.5);
         expect(b.right).toBeLessThanOrEqual(d.card.right + 0.5);
         expect(b.bottom).toBeLessThanOrEqual(d.card.bottom + 0.5);
+      }
+    });
+  });
+}
+
+/**
+ * Screens both ways, with the least size a long name is drawn at (its font size times its
+ * scale) and whether names rise at 45° or lie flat. Upright and on tablets the names rise; in
+ * the flat cells of a phone held sideways a turned long name was drawn at 8 px.
+ */
+const NAMES: Array<{ width: number; height: number; longName: number; flat: boolean }> = [
+  { width: 390, height: 844, longName: 19, flat: false },
+  { width: 360, height: 640, longName: 15, flat: false },
+  { width: 820, height: 1180, longName: 29, flat: false },
+  { width: 844, height: 390, longName: 28, flat: true },
+  { width: 667, height: 375, longName: 22, flat: true },
+  { width: 1180, height: 820, longName: 19, flat: false },
+  { width: 1024, height: 768, longName: 17, flat: false },
+];
+
+/** The drawn names of the sheet, with their cells and the row's rules. */
+async function names(page: Page) {
+  return sheet(page).evaluate(async (host) => {
+    const root = host.shadowRoot!;
+    const box = (el: Element | null | undefined): Box =>
+      el!.getBoundingClientRect().toJSON() as Box;
+    return {
+      row: box(root.querySelector('.names')),
+      rules: [...root.querySelectorAll('.names .vrule')].map(box),
+      names: [...root.querySelectorAll('.name-text')].map((el) => {
+        const line = el.shadowRoot!.querySelector<HTMLElement>('.line')!;
+        return {
+          text: (el as HTMLElement & { text: string }).text,
+          size: parseFloat(getComputedStyle(el).fontSize) * Number(line.style.scale),
+          turned: line.style.rotate !== '' && parseFloat(line.style.rotate) !== 0,
+          drawn: box(line),
+          cell: box(el),
+        };
+      }),
+    };
+  });
+}
+
+for (const size of NAMES) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test(`names are ${size.flat ? 'flat' : 'rising'}, readable, and within their row`, async ({
+      page,
+    }) => {
+      await openSheet(page);
+      await nameColumn(page, 1, 'Ada');
+      await nameColumn(page, 2, 'Bartholomew');
+      await settled(page);
+      const n = await names(page);
+      expect(n.names.map((x) => x.text)).toEqual(['Ada', 'Bartholomew']);
+      for (const name of n.names) {
+        expect(name.turned, name.text).toBe(!size.flat);
+        expect(name.size, `${name.text} drawn at ${name.size} px`).toBeGreaterThanOrEqual(
+          size.longName,
+        );
+        // Never above or below its row, into the title bar or the first category row.
+        expect(name.drawn.top).toBeGreaterThanOrEqual(n.row.top - 0.5);
+        expect(name.drawn.bottom).toBeLessThanOrEqual(n.row.bottom + 0.5);
+        // A flat name stays clear of the rules at its cell's sides.
+        if (size.flat) {
+          expect(name.drawn.left).toBeGreaterThanOrEqual(name.cell.left + 3);
+          expect(name.drawn.right).toBeLessThanOrEqual(name.cell.right - 3);
+        }
+      }
+      // Each name between the rules on its either side.
+      for (const [i, name] of n.names.entries()) {
+        const centre = (name.drawn.left + name.drawn.right) / 2;
+        expect(centre).toBeGreaterThan(n.rules[i]!.right);
+        expect(centre).toBeLessThan(n.rules[i + 1]!.left);
       }
     });
   });
