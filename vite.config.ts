@@ -290,6 +290,9 @@ type ModuleGraph = {
 /** The collection dialog's own modules: its screen object and its view. */
 const DIALOG_ROOTS = /[\\/]src[\\/]box_selector[\\/]select_box(_view)?\.ts$/;
 
+/** Ionic's package index, which only re-exports its helpers. */
+const IONIC_INDEX = /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/;
+
 /** Stands for the app's entry among the roots of a module. */
 const ENTRY_ROOT = '\0entry';
 
@@ -316,7 +319,11 @@ function dialogChunks() {
       if (info.isEntry) found.add(ENTRY_ROOT);
       if (info.dynamicImporters.length > 0) found.add(module);
       for (const importer of info.importers) {
-        if (seen.has(importer)) continue;
+        // Ionic's package index imports every helper, but keeps none in the first script (see
+        // its tree-shaking below): through it, a helper that only the dialog and the other
+        // screens use would count as the first script's and get a file of its own, one more
+        // round trip on the way to the dialog.
+        if (seen.has(importer) || IONIC_INDEX.test(importer)) continue;
         seen.add(importer);
         stack.push(importer);
       }
@@ -381,7 +388,7 @@ export default defineConfig(({ mode }) => {
         // takes from it.
         treeshake: {
           moduleSideEffects: [
-            { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false },
+            { test: IONIC_INDEX, sideEffects: false },
           ],
         },
         output: {
