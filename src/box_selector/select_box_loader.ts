@@ -7,7 +7,7 @@
  * @module
  */
 import { logUncaught } from '../platform/log';
-import { afterNextPaint } from '../toolkit/after_paint';
+import { afterNextPaint, yieldToPage } from '../toolkit/after_paint';
 import { Box } from './box';
 import { BoxesManager } from './select_box_manager';
 import type * as SelectBoxModule from './select_box';
@@ -91,6 +91,32 @@ function arrived(img: HTMLImageElement): Promise<void> {
 }
 
 /**
+ * How many pictures are asked for in one task. Each request costs the page a few tenths of a
+ * millisecond (more on a slow phone): the dialog's seventeen, with its code and letters, were one
+ * task of about 70 ms at 4x CPU, the longest of the start.
+ */
+const PICTURES_PER_TASK = 6;
+
+/**
+ * Asks for `sources` in order, a few in each task; settles once every one has loaded or failed
+ * to.
+ */
+async function askForPictures(sources: readonly string[]): Promise<void> {
+  const arrivals: Promise<void>[] = [];
+  for (let at = 0; at < sources.length; at += PICTURES_PER_TASK) {
+    await yieldToPage();
+    for (const src of sources.slice(at, at + PICTURES_PER_TASK)) {
+      const img = new Image();
+      img.decoding = 'async';
+      img.fetchPriority = firstStartPriority(src);
+      arrivals.push(arrived(img));
+      img.src = src;
+    }
+  }
+  await Promise.all(arrivals);
+}
+
+/**
  * With no saved selection (the first start, which opens the dialog over the menu), starts loading
  * the dialog's code and its pictures, and holds the menu's drawing back until the dialog stands
  * with them; with a saved one, holds nothing.
@@ -130,17 +156,10 @@ export function prefetchForFirstStart(): void {
       font.crossOrigin = 'anonymous';
       font.href = BUTTON_FONT_FILE;
       document.head.appendChild(font);
-      const pictures = firstStartPictures().map((src) => {
-        const img = new Image();
-        img.decoding = 'async';
-        img.fetchPriority = firstStartPriority(src);
-        const loaded = arrived(img);
-        img.src = src;
-        return loaded;
-      });
+      const pictures = askForPictures(firstStartPictures());
       // The dialog paints the last of its pictures in the next frame; the menu's drawing, a task
       // of its own, comes after that frame.
-      void Promise.all([shown, ...pictures]).then(() => afterNextPaint(done));
+      void Promise.all([shown, pictures]).then(() => afterNextPaint(done));
     })
     .catch((e: unknown) => {
       done();

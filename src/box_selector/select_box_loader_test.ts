@@ -112,6 +112,26 @@ describe('prefetchForFirstStart', () => {
   });
 });
 
+describe("the dialog's picture requests on a first start", () => {
+  it('come a few in each task, in order, the panel first: no task asks for them all', async () => {
+    // Each yield of the page is held until the test lets the next task run.
+    const yields: Array<() => void> = [];
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((r) => yields.push(r)) });
+    const { mod, pictures } = await loader({});
+    mod.prefetchForFirstStart();
+    await settle();
+    const perTask: number[] = [];
+    for (let seen = pictures.length; yields.length > 0; seen = pictures.length) {
+      yields.shift()!();
+      await settle();
+      perTask.push(pictures.length - seen);
+    }
+    expect(pictures).toEqual(mod.firstStartPictures());
+    expect(perTask.filter((n) => n > 0).length).toBeGreaterThan(1);
+    expect(Math.max(...perTask)).toBeLessThanOrEqual(Math.ceil(pictures.length / 2));
+  });
+});
+
 describe("the buttons' letters on a first start", () => {
   it('are asked for with the pictures, from the file the app declares for its bold letters', async () => {
     const { mod } = await loader({});
