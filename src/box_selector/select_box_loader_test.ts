@@ -90,6 +90,9 @@ describe('prefetchForFirstStart', () => {
     const { mod, pictures } = await loader(stored);
     mod.prefetchForFirstStart();
     await settle();
+    // The pictures are asked for over a few tasks.
+    if (expected)
+      await vi.waitFor(() => expect(pictures).toHaveLength(mod.firstStartPictures().length));
     expect(loads.box > 0 && loads.view > 0).toBe(expected);
     expect(pictures.length > 0).toBe(expected);
     expect(document.head.querySelectorAll('link[rel="preload"]').length > 0).toBe(expected);
@@ -102,7 +105,7 @@ describe('prefetchForFirstStart', () => {
   it("asks for the controls' pictures ahead of the menu's, and the large panel picture as usual", async () => {
     const { mod, pictures, priorities } = await loader({});
     mod.prefetchForFirstStart();
-    await settle();
+    await vi.waitFor(() => expect(pictures).toEqual(mod.firstStartPictures()));
     expect(priorities.get('images/background_box.png')).toBe('auto');
     const controls = pictures.filter((src) => src !== 'images/background_box.png');
     expect(controls).toEqual(
@@ -187,7 +190,8 @@ describe("the menu's drawing on a first start", () => {
   ] as const)('with %s: released %s', async (_name, arrive, shown, expected) => {
     const { mod, requests } = await loader({});
     mod.prefetchForFirstStart();
-    await settle();
+    // The pictures are asked for over a few tasks.
+    await vi.waitFor(() => expect(requests.size).toBe(mod.firstStartPictures().length));
     expect(mod.menuDrawingHold()).not.toBeNull();
     for (const [src, img] of requests) {
       if (arrive === 'all but the panel' && src === 'images/background_box.png') continue;
