@@ -198,7 +198,9 @@ export class AutoSizeText extends LitElement {
   private _fit(): void {
     const el = this._text;
     const box = this._box.value;
-    if (!el || !box || box.width <= 0 || box.height <= 0) return;
+    // An empty text has nothing to fit: it keeps its size for the next text (a card text's
+    // resting layer is emptied after every draw).
+    if (!el || !box || box.width <= 0 || box.height <= 0 || this.text === '') return;
     const { width, height } = box;
     const key = `${width}x${height}|${this.minSize}-${this.maxSize}|${this.maxLines}|${this.text}`;
     if (key === this._fitted) return;

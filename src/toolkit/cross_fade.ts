@@ -89,11 +89,12 @@ export class CrossFadeSwitch extends LitElement {
   }
 
   override render() {
-    // Reused layers keep their place in the document: the order of drawing comes from their
-    // stacking, the newest on top, as a new layer added at the end would be.
-    const inPlace = this._layers.filter((l) => !l.resting);
-    const live = [...inPlace].sort((a, b) => a.shownAt - b.shownAt);
-    const stacked = inPlace.some((l, i) => l !== live[i]);
+    // Kept layers stay where they stand in the document: the newest is drawn on top by its
+    // stacking instead, as a layer added at the end would be. Each kept layer is a stacking
+    // context all along, so that neither its rank nor a fade's start and end changes how it is
+    // laid out, only how it is drawn.
+    const kept = this.idle !== undefined;
+    const byAge = kept ? [...this._layers].sort((a, b) => a.shownAt - b.shownAt) : [];
     return repeat(
       this._layers,
       (l) => l.id,
@@ -103,7 +104,7 @@ export class CrossFadeSwitch extends LitElement {
           data-layer=${l.id}
           aria-hidden=${l.leaving || l.resting ? 'true' : 'false'}
           ?inert=${l.leaving || l.resting}
-          style=${styleMap({ zIndex: stacked && !l.resting ? `${live.indexOf(l) + 1}` : undefined })}
+          style=${styleMap({ zIndex: kept ? `${byAge.indexOf(l) + 1}` : undefined })}
         >
           ${l.resting ? this.idle : l.content}
         </div>`,

@@ -108,6 +108,12 @@ describe('cross-fade-switch', () => {
     const paragraphs = (el: CrossFadeSwitch): Element[] => [
       ...el.shadowRoot!.querySelectorAll('.layer p'),
     ];
+    /** The layers' texts from the bottom of the stack to its top. */
+    const stackOf = (el: CrossFadeSwitch): string[] =>
+      [...el.shadowRoot!.querySelectorAll<HTMLElement>('.layer')]
+        .map((l) => ({ text: l.textContent!.trim(), z: Number(getComputedStyle(l).zIndex) }))
+        .sort((a, b) => a.z - b.z)
+        .map((l) => l.text);
     const sameElements = (a: Element[], b: Element[]): boolean =>
       a.length === b.length && a.every((x, i) => x === b[i]);
 
@@ -133,17 +139,10 @@ describe('cross-fade-switch', () => {
       await finishFades(el);
       await show(el, 'c', 'C');
       await show(el, 'd', 'D');
-      const stack = [...el.shadowRoot!.querySelectorAll<HTMLElement>('.layer')]
-        .map((l) => ({ text: l.textContent!.trim(), z: Number(getComputedStyle(l).zIndex) }))
-        .sort((a, b) => a.z - b.z)
-        .map((l) => l.text);
-      expect(stack).toEqual(['B', 'C', 'D']);
+      expect(stackOf(el)).toEqual(['B', 'C', 'D']);
       await finishFades(el);
-      // At rest nothing is stacked: the one shown layer draws as a lone layer does.
-      expect(
-        [...el.shadowRoot!.querySelectorAll<HTMLElement>('.layer')].map((l) => l.style.zIndex),
-      ).toEqual(['', '', '']);
       await show(el, 'e', 'E');
+      expect(stackOf(el)).toEqual(['', 'D', 'E']);
       await finishFades(el);
       expect(layers(el).filter((l) => l.hidden === 'false')).toEqual([
         { text: 'E', ...SHOWN, fading: false },
