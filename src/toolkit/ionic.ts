@@ -19,16 +19,42 @@ let done = false;
 export function initIonic(): void {
   if (done) return;
   done = true;
-  initialize({
-    mode: 'md',
-    // Back is the browser's history, which the navigator owns.
-    hardwareBackButton: false,
-    swipeBackEnabled: false,
-    // Asked for less motion, pages and dialogs appear without sliding.
-    animated: !prefersReducedMotion(),
-  });
+  withoutSessionStorage(() =>
+    initialize({
+      mode: 'md',
+      // Back is the browser's history, which the navigator owns.
+      hardwareBackButton: false,
+      swipeBackEnabled: false,
+      // Asked for less motion, pages and dialogs appear without sliding.
+      animated: !prefersReducedMotion(),
+    }),
+  );
   defineApp();
   defineNav();
+}
+
+/**
+ * Runs `run` with the window's session storage out of reach. Ionic's `initialize` looks there
+ * for a configuration saved by its `persistConfig` option, which the app never sets; the first
+ * use of session storage in a page loads it from the browser process in a blocking call, which
+ * cost the start up to tens of milliseconds at 4x CPU while the browser served the page's files.
+ * Ionic reads it inside a try block and takes a failure as no saved configuration.
+ */
+function withoutSessionStorage(run: () => void): void {
+  const own = Object.getOwnPropertyDescriptor(window, 'sessionStorage');
+  try {
+    Object.defineProperty(window, 'sessionStorage', { configurable: true, get: () => undefined });
+  } catch {
+    // A window whose storage cannot be shadowed pays for the read.
+    run();
+    return;
+  }
+  try {
+    run();
+  } finally {
+    if (own) Object.defineProperty(window, 'sessionStorage', own);
+    else delete (window as { sessionStorage?: Storage }).sessionStorage;
+  }
 }
 
 let ripple: Promise<void> | null = null;
