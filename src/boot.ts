@@ -14,6 +14,23 @@ void yieldToPage().then(prefetchForFirstStart);
 // After the next frame, in a task of its own that keeps its place ahead of the engine's
 // background work (on a start from the worker's cache, the making of this script's code cache,
 // 20-30 ms at 4x CPU, otherwise ran between the frame and the start). A hidden page paints
-// nothing: it starts at once.
+// nothing: it starts at once. A start from the worker's cache whose page has painted already
+// (its script often runs only after the first frame) starts at once too: waiting for a frame
+// there put one more frame, and its work, in front of the menu.
 if (document.visibilityState !== 'visible') setTimeout(main, 0);
+else if (servedByWorker() && hasPainted()) void yieldToPage().then(main);
 else requestAnimationFrame(() => void yieldToPage().then(main));
+
+/** Whether the app's service worker answered this page. */
+function servedByWorker(): boolean {
+  return 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
+}
+
+/** Whether the page has painted its first frame (false where the engine does not say). */
+function hasPainted(): boolean {
+  try {
+    return performance.getEntriesByType('paint').length > 0;
+  } catch {
+    return false;
+  }
+}

@@ -28,7 +28,7 @@ import {
 import type { PromoImage } from './promo';
 import { Box } from '../box_selector/box';
 import { BoxesManager, BoxSelector } from '../box_selector/select_box_manager';
-import { loadSelectBox } from '../box_selector/select_box_loader';
+import { loadSelectBox, menuDrawingHold } from '../box_selector/select_box_loader';
 import { afterNextPaint, nextPaint } from '../toolkit/after_paint';
 
 /** One main-menu entry. */
@@ -81,6 +81,19 @@ export abstract class MenuState
       if (this.isConnected) this.initFCM();
     });
     addLifecycleObserver(this);
+  }
+
+  /**
+   * Settles once the menu's first drawing is done, for the page stack, which shows a page once
+   * it says it is ready: without this, Ionic waits for a frame first, and the menu, drawn before
+   * that frame, came into view (and took taps) one frame after it. A first start's menu, whose
+   * drawing waits for the collection dialog, is taken after that frame as before.
+   */
+  componentOnReady(): Promise<this> {
+    if (menuDrawingHold()) {
+      return new Promise((resolve) => requestAnimationFrame(() => resolve(this)));
+    }
+    return this.updateComplete.then(() => this);
   }
 
   /** Stops listening to the app lifecycle. */
