@@ -383,6 +383,30 @@ export class SelectBoxView extends SelectBoxState {
       position: absolute;
       inset: min(0px, calc(50% - 22px)) 0;
     }
+    /* On a screen too low for five rows under each other (a phone held sideways) the rows stand
+       in two columns of three, the bar in the last place, each row as high as upright: one
+       column of 9:16 drew every name at a third of its height and the toggles below a finger's
+       size. The panel is as wide as two rows at that height need, narrowed to the screen. */
+    @media (max-height: 540px) and (min-aspect-ratio: 4 / 3) {
+      dialog-frame {
+        --dialog-height: min(calc(100dvh * 0.85), calc((100vw - 30px) / 2.25));
+        --dialog-width: calc(var(--dialog-height) * 2.25);
+      }
+      .column {
+        --rows-height: calc((var(--dialog-height) - var(--dialog-title-height)) * 5 / 3);
+        display: grid;
+        grid-template: var(--dialog-title-height) repeat(3, minmax(0, 1fr)) / 1fr 1fr;
+        grid-auto-flow: column;
+        padding: 0 2% var(--bar-padding);
+      }
+      .title {
+        grid-area: 1 / 1 / 2 / -1;
+      }
+      .bar {
+        align-self: end;
+        padding-bottom: 0;
+      }
+    }
   `;
 }
 

@@ -143,12 +143,6 @@ async function settled(page: Page): Promise<void> {
  * middle with a neighbour, and the layout itself shares out the screen's height.
  */
 const SHORT_IN_LANDSCAPE: Record<string, Array<[names: string[], room: string]>> = {
-  'the collection dialog': [
-    [
-      ['Box 5'],
-      "its centre is 14 px above the CANCEL / OK bar's targets (the drawn faces are 7 px apart)",
-    ],
-  ],
   'the cooperation screen': [
     [
       ['Add team life', 'Remove team life'],
