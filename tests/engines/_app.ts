@@ -48,6 +48,8 @@ interface PageHelpers {
   showsText(text: string): boolean;
   /** Whether a tap at the middle of `el` would land on `el` (nothing covers it). */
   onTop(el: Element): boolean;
+  /** The texts drawn now, each once, in document order. */
+  texts(): string[];
 }
 
 /** Installs the helpers on the page's window (once per document). */
@@ -125,6 +127,14 @@ function installHelpers(): void {
     ...helpers,
     onTop,
     showsText: (text: string) => all().some((el) => ownText(el) === text && visible(el)),
+    texts: () => [
+      ...new Set(
+        all()
+          .filter(visible)
+          .map(ownText)
+          .filter((t) => t !== ''),
+      ),
+    ],
   };
 }
 
@@ -193,14 +203,16 @@ export class AppPage {
         const same = !${still} || JSON.stringify(v) === last;
         if (v && same) return { ok: true, v };
         last = JSON.stringify(v);
-        if (performance.now() > end) return { ok: false, v };
+        if (performance.now() > end) return { ok: false, v, shown: h.texts() };
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       }
     }`;
-    const r = await this.page.call<{ ok: boolean; v: T }>(source, args);
+    const r = await this.page.call<{ ok: boolean; v: T; shown?: string[] }>(source, args);
     if (!r.ok) {
+      // What the screen shows says more than a false: a life one off, a dialog still open.
       throw new Error(
-        `${this.engine}: not ${what} within ${ms / 1000} s (last: ${JSON.stringify(r.v)})`,
+        `${this.engine}: not ${what} within ${ms / 1000} s (last: ${JSON.stringify(r.v)}; ` +
+          `shown: ${JSON.stringify(r.shown?.slice(0, 40))})`,
       );
     }
     return r.v as NonNullable<T>;

@@ -8,7 +8,6 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebDriver, { BidiHandler } from 'webdriver';
@@ -71,9 +70,16 @@ export interface EnginePage {
   close(): Promise<void>;
 }
 
-/** Starts an engine and opens its one page at `size` (the phone's by default). */
-export function launch(engine: EngineName, size: Viewport = PHONE): Promise<EnginePage> {
-  return engine === 'firefox' ? launchFirefox(size) : launchWebKit(size);
+/**
+ * Starts an engine and opens its one page at `size`; a driver that listens on a port of its own
+ * (WebKit's) takes `driverPort`.
+ */
+export function launch(
+  engine: EngineName,
+  size: Viewport,
+  driverPort: number,
+): Promise<EnginePage> {
+  return engine === 'firefox' ? launchFirefox(size) : launchWebKit(size, driverPort);
 }
 
 /** Runs `source` with JSON-encoded arguments and hands back its result as JSON text. */
@@ -112,18 +118,6 @@ function keyActions(text: string) {
       ]),
     },
   ];
-}
-
-/** A free TCP port on the loopback interface. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** Resolves with the first match of `pattern` in the process's output. */
@@ -256,7 +250,10 @@ async function launchFirefox(size: Viewport): Promise<EnginePage> {
 
 // WebKit
 
-async function launchWebKit(size: Viewport): Promise<EnginePage> {
+// The driver's port is given, not asked of the system: a free port from the system lies in the
+// range it hands to outgoing connections, and between its release and the driver's listen another
+// process's connection can take it (the driver then ends with "address in use").
+async function launchWebKit(size: Viewport, port: number): Promise<EnginePage> {
   // Xvfb picks a free display itself and writes its number to the descriptor given.
   const xvfb = spawn(
     need('xvfb'),
@@ -266,7 +263,6 @@ async function launchWebKit(size: Viewport): Promise<EnginePage> {
   let driver: ChildProcess | null = null;
   try {
     const display = await waitForOutput(xvfb, /^(\d+)\s*$/m, 'Xvfb');
-    const port = await freePort();
     driver = spawn(need('webkitDriver'), [`--port=${port}`], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, DISPLAY: `:${display}` },

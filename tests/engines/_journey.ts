@@ -18,6 +18,9 @@ const SHOTS = 'test-results/engines';
 const BASE_PORT = Number(process.env.ENGINES_PORT ?? 4180);
 const PORTS: Record<EngineName, number> = { firefox: BASE_PORT, webkit: BASE_PORT + 1 };
 const TABLET_PORTS: Record<EngineName, number> = { firefox: BASE_PORT + 2, webkit: BASE_PORT + 3 };
+// A driver's own port lies 20 above its app's (4201 and 4203 by default; clear of the ports
+// that fetch refuses).
+const DRIVER_OFFSET = 20;
 const LIST_KEY = 'CapacitorStorage.BoxesManager._SELECTED_BOXES';
 const MENU = ['Cooperation', 'Automa', 'Scorepad', 'Deck Randomizer', 'Collection'];
 const FULL = 'images/BossBattle_Rage_full.png';
@@ -162,7 +165,7 @@ export function journey(engine: EngineName, size: Viewport = PHONE): void {
     beforeAll(async () => {
       mkdirSync(SHOTS, { recursive: true });
       await server.start();
-      app = new AppPage(await launch(engine, size), server);
+      app = new AppPage(await launch(engine, size, server.port + DRIVER_OFFSET), server);
     });
 
     afterAll(async () => {
