@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { rapidTaps } from './_abuse';
 import { collectLog, openApp, openEntry, seedSelection } from './_fixtures';
 import {
   runShakeFrames,
@@ -27,8 +28,14 @@ function button(page: Page, name: string) {
 
 /** Taps `name` `times` times in a row. */
 async function tap(page: Page, name: string, times = 1): Promise<void> {
-  const b = button(page, name);
-  for (let i = 0; i < times; i++) await b.click();
+  if (times === 1) {
+    await button(page, name).click();
+    return;
+  }
+  // A run of taps that only sets the lives up goes in one call into the page, a tap per frame:
+  // a click each waits for the shaken board to stand still and costs several round trips,
+  // which on a busy machine added up to most of a test's minute.
+  await rapidTaps(page, [name], times, { host: 'poe-game-view', read: {}, perFrame: 1 });
 }
 
 /** The rage track's pictures, left to right. */
