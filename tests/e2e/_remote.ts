@@ -4,8 +4,16 @@
  *
  * @module
  */
-import { expect, type BrowserContext, type Page, type Worker } from '@playwright/test';
+import {
+  errors,
+  expect,
+  test,
+  type BrowserContext,
+  type Page,
+  type Worker,
+} from '@playwright/test';
 import sharp from 'sharp';
+import { doubleTap } from './_taps';
 
 /** Where the fake configuration points the network pictures. */
 export const PICTURES = 'https://pictures.example.test';
@@ -143,11 +151,10 @@ export async function promoSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Double-taps the top promotion dialog's title with two real touches. */
+/** Double-taps the top promotion dialog's title with two real touches, 150 ms apart. */
 export async function doubleTapTitle(page: Page): Promise<void> {
   const box = await titleBox(page);
-  await page.touchscreen.tap(box.x, box.y);
-  await page.touchscreen.tap(box.x + 2, box.y + 1);
+  await doubleTap(page, box, { x: box.x + 2, y: box.y + 1 });
 }
 
 /** The centre of the top promotion dialog's title strip. */
@@ -165,12 +172,56 @@ export function count(log: readonly string[], line: string): number {
   return log.filter((l) => l === line).length;
 }
 
-/** Waits until the service worker controls the page. */
+/** How long an install may go without a request ended before the wait for it gives up. */
+const INSTALL_STALL_MS = 15_000;
+/** How often the wait looks at the page. */
+const INSTALL_LOOK_MS = 2_000;
+
+/**
+ * Waits until the service worker controls the page, however long its install takes while it
+ * keeps fetching, and adds the time of the wait to the test's own: fails once no request of
+ * the page or its worker has ended for 15 s.
+ */
 export async function controlled(page: Page): Promise<void> {
-  // The worker registers once the page is idle after its load, then fetches the whole release.
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
-    timeout: 30_000,
-  });
+  // The worker registers once the page is idle after its load, then fetches the whole release
+  // one file after another (some 250), and where a test routes any address every one of them
+  // passes through the test's process as well: on a busy machine that took 29 s, and 50 s, in
+  // rows of 100-600 ms fetches. The bound is on a stall, not on the install's length, and the
+  // test's own steps keep their time whatever the install took.
+  const context = page.context();
+  let lastEnded = Date.now();
+  const ended = () => {
+    lastEnded = Date.now();
+  };
+  context.on('requestfinished', ended);
+  context.on('requestfailed', ended);
+  try {
+    for (;;) {
+      const look = Date.now();
+      const isControlled = await page
+        .waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+          timeout: INSTALL_LOOK_MS,
+        })
+        .then(
+          () => true,
+          (e: unknown) => {
+            if (e instanceof errors.TimeoutError) return false;
+            throw e;
+          },
+        );
+      const info = test.info();
+      if (info.timeout > 0) info.setTimeout(info.timeout + (Date.now() - look));
+      if (isControlled) return;
+      if (Date.now() - lastEnded > INSTALL_STALL_MS) {
+        throw new Error(
+          `the service worker does not control the page, and no request ended for ${INSTALL_STALL_MS / 1000} s`,
+        );
+      }
+    }
+  } finally {
+    context.off('requestfinished', ended);
+    context.off('requestfailed', ended);
+  }
 }
 
 /** Delivers push messages to the app's service worker through the DevTools protocol. */

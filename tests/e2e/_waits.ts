@@ -7,7 +7,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import { EXTRA_KEY } from './_abuse';
-import { count, promoDialogs, promoSettled, titleBox } from './_remote';
+import { count, promoDialogs, promoSettled } from './_remote';
 
 declare global {
   interface Window {
@@ -160,15 +160,4 @@ export async function windowOpens(page: Page): Promise<string[]> {
   const opens = await page.evaluate(() => window.__windowOpens);
   if (opens === undefined) throw new Error('window.open is not counted: call countWindowOpens');
   return opens;
-}
-
-/**
- * Double-taps the top promotion dialog's title with two real touches dated 150 ms apart, so
- * that a slow machine cannot stretch the pause between them past a double tap's.
- */
-export async function doubleTapTitleDated(page: Page): Promise<void> {
-  const box = await titleBox(page);
-  const taps = await TimedTaps.open(page);
-  await taps.tap(box.x, box.y, 0);
-  await taps.tap(box.x + 2, box.y + 1, 0.15);
 }

@@ -41,6 +41,7 @@ import {
   type Cycled,
   type Reading,
 } from './_abuse';
+import { doubleTap } from './_taps';
 
 /**
  * Gives a long run its time budget: `quietMs` is about twice what it takes on a quiet machine,
@@ -222,13 +223,13 @@ test.describe('1,000 rapid taps', () => {
 
 test.describe('a double tap', () => {
   /** Two touches on the control named `name`, as fast as a double tap. */
-  async function doubleTap(page: Page, name: string): Promise<void> {
+  async function doubleTapButton(page: Page, name: string): Promise<void> {
     const box = (await page
       .getByRole('button', { name, exact: true })
       .and(page.locator(':visible'))
       .boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.touchscreen.tap(box.x + box.width / 2 + 1, box.y + box.height / 2 + 1);
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await doubleTap(page, centre, { x: centre.x + 1, y: centre.y + 1 });
   }
 
   for (const [entry, tag] of [
@@ -239,7 +240,7 @@ test.describe('a double tap', () => {
   ] as const) {
     test(`on the ${entry} entry opens one page, which one back closes`, async ({ page }) => {
       await openApp(page);
-      await doubleTap(page, entry);
+      await doubleTapButton(page, entry);
       await expect(page.locator(tag)).toHaveCount(1);
       // Once the transition has ended and the page is at rest, a second opening would show.
       await atRest(page);
@@ -261,12 +262,12 @@ test.describe('a double tap', () => {
     await page.getByRole('button', { name: 'Help', exact: true }).click();
     await expect(page.locator('website-view')).toHaveCount(1);
     await atRest(page);
-    await doubleTap(page, 'Back');
+    await doubleTapButton(page, 'Back');
     await expect(page.locator('website-view')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Draw a card', exact: true })).toBeVisible();
     expect(await navDepth(page)).toBe(1);
     await atRest(page);
-    await doubleTap(page, 'Back');
+    await doubleTapButton(page, 'Back');
     await menuShown(page);
     // The back's move has landed and the menu is at rest: a second back would have left.
     await atRest(page);
@@ -277,8 +278,11 @@ test.describe('a double tap', () => {
 
   test('on two entries at once opens the first only', async ({ page }) => {
     await openApp(page);
-    await page.getByRole('button', { name: 'Automa', exact: true }).click();
-    await page.getByRole('button', { name: 'Scorepad', exact: true }).click({ force: true });
+    const centre = async (name: string) => {
+      const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    await doubleTap(page, await centre('Automa'), await centre('Scorepad'));
     await expect(page.locator('solo-game-view')).toHaveCount(1);
     await atRest(page);
     await expect(page.locator('scoring-pad-view')).toHaveCount(0);

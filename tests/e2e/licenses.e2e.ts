@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './_fixtures';
+import { controlled } from './_remote';
 
 /** Packages shipped in the app's or its service worker's code, with their licence. */
 const SHIPPED: readonly [name: string, licence: string][] = [
@@ -23,9 +24,7 @@ test('the licence notices of the shipped packages are served, also offline', asy
   context,
 }) => {
   await openApp(page);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await controlled(page);
   await context.setOffline(true);
   const text = await page.evaluate(async () => {
     const response = await fetch('/licenses.txt');

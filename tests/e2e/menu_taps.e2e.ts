@@ -8,15 +8,13 @@ import {
   routeConfig,
   routePictures,
 } from './_remote';
+import { doubleTap } from './_taps';
 import { countWindowOpens, windowOpens } from './_waits';
 
 /** Taps the centre of `name`'s button twice in quick succession with a finger. */
-async function doubleTap(page: Page, name: string): Promise<void> {
+async function doubleTapButton(page: Page, name: string): Promise<void> {
   const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
+  await doubleTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
 test.beforeEach(async ({ page, context }) => {
@@ -31,7 +29,7 @@ test.describe('taps on the menu', () => {
   }) => {
     await routeConfig(context, { promo_enabled: false });
     await openApp(page);
-    await doubleTap(page, 'Newsletter');
+    await doubleTapButton(page, 'Newsletter');
     await promoSettled(page);
     // Both taps were handled before the first dialog finished sliding in.
     await expect(promoDialogs(page)).toHaveCount(1);
@@ -54,7 +52,7 @@ test.describe('taps on the menu', () => {
     await promoSettled(page);
     // The clock stands still: only the taps can tell one launch from the next.
     await page.clock.pauseAt(Date.now() + 60_000);
-    await doubleTap(page, 'Open offer');
+    await doubleTapButton(page, 'Open offer');
     expect(await windowOpens(page)).toEqual([PROMO_ON.promo_link]);
     await page.clock.runFor(1000);
     await page.getByRole('button', { name: 'Open offer' }).click();

@@ -6,6 +6,7 @@ import {
   PROMO_OFF,
   PROMO_ON,
   count,
+  doubleTapTitle,
   menuLook,
   promoDialogs,
   promoPicture,
@@ -15,14 +16,7 @@ import {
   titleBox,
 } from './_remote';
 import { passesEnded, watchStoreWrites } from './_abuse';
-import {
-  TimedTaps,
-  doubleTapTitleDated,
-  markTree,
-  noDialogOnItsWay,
-  sameTree,
-  startReadsEnded,
-} from './_waits';
+import { TimedTaps, markTree, noDialogOnItsWay, sameTree, startReadsEnded } from './_waits';
 
 test.beforeEach(async ({ page, context }) => {
   await seedSelection(page);
@@ -119,9 +113,11 @@ test.describe('the hidden switch', () => {
 
     await page.getByRole('button', { name: 'Newsletter' }).click();
     await promoSettled(page);
-    await doubleTapTitleDated(page);
-    // The view tree starts anew: the menu with the badge, then the dialog by itself.
-    await expect(promoDialogs(page)).toHaveCount(0);
+    const shown = await promoDialogs(page).last().elementHandle();
+    await doubleTapTitle(page);
+    // The view tree starts anew: the menu with the badge, then the dialog by itself (which may
+    // come at once: the old one is gone with the old tree).
+    await expect.poll(() => shown!.evaluate((e) => e.isConnected)).toBe(false);
     await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
     await expect.poll(async () => (await menuLook(page)).badge).toBe(true);
     await expect(promoDialogs(page)).toHaveCount(1);
@@ -131,7 +127,7 @@ test.describe('the hidden switch', () => {
     expect(count(log, 'try obtain data')).toBeGreaterThanOrEqual(4);
 
     await promoSettled(page);
-    await doubleTapTitleDated(page);
+    await doubleTapTitle(page);
     await expect(promoDialogs(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
     // The new menu's pass (the third of the page) has ended, after its read was drawn.

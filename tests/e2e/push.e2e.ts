@@ -7,13 +7,14 @@ import {
   PushChannel,
   controlled,
   count,
+  doubleTapTitle,
   promoDialogs,
   promoSettled,
   routeConfig,
   routePictures,
 } from './_remote';
 import { passesEnded, watchStoreWrites } from './_abuse';
-import { doubleTapTitleDated, fetchesEnded, noDialogOnItsWay, pageTurn, runClock } from './_waits';
+import { fetchesEnded, noDialogOnItsWay, pageTurn, runClock } from './_waits';
 
 test.beforeEach(async ({ page, context }) => {
   await seedSelection(page);
@@ -99,12 +100,14 @@ test.describe('a push message while the app is shown', () => {
     for (let i = 0; i < 2; i++) {
       await page.getByRole('button', { name: 'Newsletter' }).click();
       await promoSettled(page);
-      await doubleTapTitleDated(page);
-      await expect(promoDialogs(page)).toHaveCount(0);
+      const shown = await promoDialogs(page).last().elementHandle();
+      await doubleTapTitle(page);
+      // The dialog goes with the old tree; the new menu's pass may open its own at once.
+      await expect.poll(() => shown!.evaluate((e) => e.isConnected)).toBe(false);
       await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
       // The new menu's pass has ended; with the promotion forced on it opens the dialog.
       await passesEnded(page, 2 + i);
-      if (i === 0) await expect(promoDialogs(page)).toHaveCount(1);
+      await expect(promoDialogs(page)).toHaveCount(i === 0 ? 1 : 0);
       await closeAll(page);
     }
     const reads = count(log, 'try obtain data');
@@ -139,7 +142,7 @@ test.describe('a push message while the app is shown', () => {
     await expect.poll(() => count(log, 'onMessage')).toBe(1);
     await runClock(page, 100);
     await fetchesEnded(page, log, reads + 1);
-    await doubleTapTitleDated(page);
+    await doubleTapTitle(page);
     // The new menu is built in a task of its own: the held clock runs a millisecond a look until
     // it stands, far short of the disposed pass's one-second wait.
     const cooperation = page.getByRole('button', { name: 'Cooperation' });
