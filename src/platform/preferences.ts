@@ -90,6 +90,18 @@ const capacitorBackend: PreferencesBackend = {
   },
 };
 
+/** Longest wait for an idle moment after the start, in milliseconds. */
+const IDLE_TIMEOUT_MS = 3000;
+
+/** Settles at the page's next idle moment (at the latest after the timeout); soon without idle callbacks. */
+function afterStart(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    } else setTimeout(resolve, 0);
+  });
+}
+
 let backendOverride: PreferencesBackend | null = null;
 let instance: Promise<SharedPreferences> | null = null;
 
@@ -99,10 +111,37 @@ export class SharedPreferences {
   private readonly _backend: PreferencesBackend;
   private _queue: Promise<unknown> = Promise.resolve();
 
+  /** Settles once the store takes other windows' changes (at once for a backend without them). */
+  readonly listening: Promise<void>;
+
   private constructor(backend: PreferencesBackend, cache: Map<string, string>) {
     this._backend = backend;
     this._cache = cache;
-    backend.watch?.((key, value) => this._onOutsideChange(key, value));
+    this.listening = this._watchAfterStart();
+  }
+
+  // In Chromium a window's first storage listener loads the window's session storage from the
+  // browser process in a blocking call, which held up the start (the store opens with the menu):
+  // the store listens from the first idle moment on. What another window changed before then is
+  // taken from a read of the store once it listens, except where this window changed the key
+  // meanwhile: its own value stands, as it would had its write come later.
+  private _watchAfterStart(): Promise<void> {
+    const backend = this._backend;
+    if (!backend.watch) return Promise.resolve();
+    const opened = new Map(this._cache);
+    return afterStart()
+      .then(() => {
+        backend.watch?.((key, value) => this._onOutsideChange(key, value));
+        return backend.readAll();
+      })
+      .then((now) => {
+        for (const key of new Set([...opened.keys(), ...now.keys()])) {
+          const was = opened.get(key) ?? null;
+          const is = now.get(key) ?? null;
+          if (is !== was && (this._cache.get(key) ?? null) === was) this._onOutsideChange(key, is);
+        }
+      })
+      .catch((e: unknown) => log(`SharedPreferences: the store could not be read (${String(e)})`));
   }
 
   /**

@@ -91,6 +91,7 @@ describe('SharedPreferences', () => {
     localStorage.clear();
     localStorage.setItem('CapacitorStorage.flag', 'true');
     const prefs = await SharedPreferences.getInstance();
+    await prefs.listening;
     expect(prefs.getBool('flag')).toBe(true);
     await prefs.setStringList('list', ['a']);
     expect(localStorage.getItem('CapacitorStorage.list')).toBe('["a"]');
@@ -101,6 +102,7 @@ describe('SharedPreferences', () => {
     localStorage.setItem('CapacitorStorage.list', '["a"]');
     localStorage.setItem('CapacitorStorage.flag', 'true');
     const prefs = await SharedPreferences.getInstance();
+    await prefs.listening;
     /** What the browser does in this tab when another tab changes the store. */
     const otherTab = (key: string | null, value: string | null) => {
       if (key === null) localStorage.clear();
@@ -128,5 +130,37 @@ describe('SharedPreferences', () => {
     otherTab(null, null);
     await vi.waitFor(() => expect(prefs.getStringList('list')).toBeUndefined());
     expect(prefs.getBool('flag')).toBeUndefined();
+  });
+
+  it('listens from after the start, and then takes what another tab changed before, except keys this tab changed meanwhile', async () => {
+    const { backend, data } = memoryBackend({
+      kept: 'true',
+      changed: 'true',
+      removed: 'true',
+      mine: '["a"]',
+    });
+    const heard: Array<(key: string | null, value: string | null) => void> = [];
+    backend.watch = (changed) => heard.push(changed);
+    SharedPreferences.setBackendForTesting(backend);
+    const prefs = await SharedPreferences.getInstance();
+    expect(heard).toHaveLength(0);
+
+    // Before this tab listens: another tab changes three keys and one that this tab writes too.
+    await prefs.setStringList('mine', ['b']);
+    data.set('changed', 'false');
+    data.delete('removed');
+    data.set('added', '["x"]');
+    data.set('mine', '["c"]');
+    await prefs.listening;
+
+    expect(heard).toHaveLength(1);
+    expect(prefs.getBool('kept')).toBe(true);
+    expect(prefs.getBool('changed')).toBe(false);
+    expect(prefs.getBool('removed')).toBeUndefined();
+    expect(prefs.getStringList('added')).toEqual(['x']);
+    expect(prefs.getStringList('mine')).toEqual(['b']);
+    // From now on another tab's change comes as it happens.
+    heard[0]!('kept', 'false');
+    expect(prefs.getBool('kept')).toBe(false);
   });
 });
