@@ -130,6 +130,7 @@ export class PoeGameView extends PoeGameState {
       <app-title-bar
         title=${POE_TITLE}
         ?help=${true}
+        ?flat=${true}
         .helpImage=${HELP_IMAGE}
         @help=${this._onHelp}
       ></app-title-bar>

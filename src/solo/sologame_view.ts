@@ -50,6 +50,7 @@ export class SoloGameView extends SoloGameState {
       <app-title-bar
         title=${SOLO_TITLE}
         ?help=${true}
+        ?flat=${true}
         .helpImage=${HELP_IMAGE}
         @help=${this._onHelp}
       ></app-title-bar>

@@ -30,6 +30,11 @@ export class AppTitleBar extends LitElement {
   @property() helpImage = '';
   /** Whether the bar is transparent over the page's own background. */
   @property({ type: Boolean, reflect: true }) transparent = false;
+  /**
+   * Whether the bar is drawn as one layer, for a page whose content moves under the bar's
+   * shadow on every frame (the shaken cooperation board).
+   */
+  @property({ type: Boolean, reflect: true }) flat = false;
 
   override render() {
     return html`
@@ -98,6 +103,15 @@ export class AppTitleBar extends LitElement {
       --background: transparent;
       --color: var(--app-ink);
       --border-width: 0;
+    }
+    /* Ionic gives the toolbar's background, the title and each group of buttons a 3D
+       transform of their own: over content that is a layer of its own, each is then drawn as a
+       layer too (six for this bar, committed and drawn on every frame the content moves). Without
+       them the bar is one layer, and drawn the same. */
+    :host([flat]) ion-toolbar::part(background),
+    :host([flat]) ion-title,
+    :host([flat]) ion-buttons[slot] {
+      transform: none;
     }
     ion-title {
       font-family: var(--app-font);
