@@ -11,7 +11,7 @@
  * @module
  */
 import { css, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { Task } from '@lit/task';
 import { ResizeController } from '@lit-labs/observers/resize-controller.js';
 import { SplashController } from '../toolkit/splash_controller';
@@ -83,6 +83,12 @@ export class MenuView extends MenuState {
   private _shown = false;
   private _newsletterOpen = false;
   private _heldForDialog = false;
+  /**
+   * Whether the touch ripple is registered. Until then the entries draw none: Ionic's tap
+   * handling calls a ripple it finds, and one not yet registered has no such call (a tap then
+   * threw "addRipple is not a function" in the page).
+   */
+  @state() private _ripples = customElements.get('ion-ripple-effect') !== undefined;
 
   /** How many times the menu was built (first display and every rebuild). */
   get buildCount(): number {
@@ -139,6 +145,9 @@ export class MenuView extends MenuState {
     else this.setAttribute('drawn', '');
     // The entries' touch ripples show nothing before a tap: they come alive after the first frame.
     afterNextPaint(() => void defineRipple());
+    if (!this._ripples) {
+      void customElements.whenDefined('ion-ripple-effect').then(() => (this._ripples = true));
+    }
     // The promotion dialog's code and the modal's load once the menu is on screen and the page
     // is idle, so the first tap on the newsletter button does not wait for them (the modal's
     // chunks took about 150 ms of that tap at 4× CPU). The navigator shares the loaded module.
@@ -250,7 +259,7 @@ export class MenuView extends MenuState {
       <span class="face">
         <img class="wood" src="images/MM_Butt.png" alt="" draggable="false" />
         <img class="label" src=${item.image} alt="" draggable="false" />
-        <ion-ripple-effect></ion-ripple-effect>
+        ${this._ripples ? html`<ion-ripple-effect></ion-ripple-effect>` : nothing}
       </span>
     </button>`;
   }
