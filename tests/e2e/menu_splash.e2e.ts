@@ -61,7 +61,10 @@ test('the splash leaves the page once the menu shows its pictures, and the scree
     await held;
     await route.continue();
   });
-  await openApp(page);
+  // The held logo holds the document's load back as well once the menu asks for it before the
+  // load: the test goes on from the menu's entries, not from the load.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
   const splash = page.locator('#splash');
   await expect(page.locator('menu-view')).toHaveCount(1);
   await expect(splash).toBeAttached();
