@@ -42,6 +42,7 @@ export const FONT_OUTPUTS = [
   'public/fonts/veltrane-700.woff2',
   'public/fonts/veltrane-400-latin.woff2',
   'public/fonts/veltrane-700-latin.woff2',
+  'public/fonts/veltrane-700-caps.woff2',
   'public/fonts/veltrane-icons.woff2',
   'public/fonts/OFL-Alegreya.txt',
 ];

@@ -25,6 +25,20 @@ const TEXT_FACES = [
   ],
 ];
 
+/**
+ * The capitals of the bold face in a file of their own: the letters of the collection dialog's
+ * buttons, which a first start shows before any other bold text (fonts.css declares the file for
+ * weight 600, the buttons' weight, on the capitals and the space only), half the ASCII file's bytes. The file
+ * keeps the lowercase letters from which FreeType's automatic hinting measures a face's heights
+ * and stems: without them the capitals were drawn a little differently (their edge pixels) where
+ * text is hinted so, as on Linux and Android; with them they are drawn pixel for pixel alike.
+ */
+const CAPS_FACE = [
+  'node_modules/@fontsource/alegreya/files/alegreya-latin-700-normal.woff2',
+  'public/fonts/veltrane-700-caps.woff2',
+  ' ABCDEFGHIJKLMNOPQRSTUVWXYZfijkdbhxzroescpqgjy',
+];
+
 /** The characters of the subset files: printable ASCII (fonts.css: U+0020-007E). */
 const ASCII_TEXT = Array.from({ length: 0x7f - 0x20 }, (_, i) =>
   String.fromCharCode(0x20 + i),
@@ -72,6 +86,11 @@ export async function buildFonts(root) {
       await subsetFont(face, ASCII_TEXT, { targetFormat: 'woff2' }),
     );
     fs.copyFileSync(path.join(root, from), path.join(root, latin));
+  }
+  {
+    const [from, to, text] = CAPS_FACE;
+    const face = fs.readFileSync(path.join(root, from));
+    fs.writeFileSync(path.join(root, to), await subsetFont(face, text, { targetFormat: 'woff2' }));
   }
   fs.copyFileSync(
     path.join(root, 'node_modules/@fontsource/alegreya/LICENSE'),

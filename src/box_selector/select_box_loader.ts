@@ -47,7 +47,7 @@ export function firstStartPictures(): string[] {
 }
 
 /** The file of the letters of the dialog's only text, its buttons' words (see fonts.css). */
-export const BUTTON_FONT_FILE = '/fonts/veltrane-700.woff2';
+export const BUTTON_FONT_FILE = '/fonts/veltrane-700-caps.woff2';
 
 /**
  * The priority a picture of `firstStartPictures` is asked for with. The controls' faces (the

@@ -149,9 +149,29 @@ describe("the buttons' letters on a first start", () => {
       .readFileSync(path.join(__dirname, '../fonts.css'), 'utf8')
       .split('@font-face')
       .slice(1);
+    const ranges = (f: string) =>
+      [
+        ...(f.match(/unicode-range:([^;]+);/)?.[1] ?? '').matchAll(
+          /U\+([0-9A-F]+)(?:-([0-9A-F]+))?/g,
+        ),
+      ].map((m) => [parseInt(m[1]!, 16), parseInt(m[2] ?? m[1]!, 16)] as const);
+    const covers = (f: string, cp: number) => ranges(f).some(([a, b]) => cp >= a && cp <= b);
+    const weight = (f: string) => f.match(/font-weight:\s*(\d+);/)?.[1];
+    // The buttons' weight (the dialog's style) is the one the file is declared for, and the file
+    // takes every letter of the buttons' words.
+    const view = fs.readFileSync(path.join(__dirname, 'select_box_view.ts'), 'utf8');
+    const buttonWeight = view.match(/ion-button \{[^}]*font-weight:\s*(\d+);/)?.[1];
     const face = faces.find((f) => f.includes(`url('${mod.BUTTON_FONT_FILE}')`));
-    expect(face).toMatch(/font-weight:\s*700;/);
-    expect(face).toMatch(/unicode-range:\s*U\+0020-007E;/);
+    expect(face).toBeDefined();
+    expect(weight(face!)).toBe(buttonWeight);
+    for (const ch of 'CANCELOK') expect(covers(face!, ch.codePointAt(0)!), ch).toBe(true);
+    // Every other character at that weight still has a face of the family, as in bold.
+    const atWeight = faces.filter((f) => weight(f) === buttonWeight);
+    for (const cp of [0x20, 0x61, 0x7a, 0x30, 0x7e, 0xe9, 0x2013, 0xe803, 0xe825])
+      expect(
+        atWeight.some((f) => covers(f, cp)),
+        `U+${cp.toString(16)}`,
+      ).toBe(true);
   });
 });
 
