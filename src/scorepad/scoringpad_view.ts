@@ -3,8 +3,9 @@
  * sheet: the names row, six category rows and the sum row, sharing the height equally, each
  * with five cells sharing the width equally, between ink rules.
  *
- * Every text is laid out at its style's size and scaled to its cell (`<fitted-text>`): results,
- * sums and "Special" to fit, names rotated by 0.785 rad counter-clockwise and scaled to cover.
+ * Every text is laid out at its style's size and scaled to its cell (`<fitted-text>`): results
+ * and sums to fit, "Special" to fit half the square its row's icons are drawn in, names rotated
+ * by 0.785 rad counter-clockwise and scaled to cover.
  *
  * @module
  */
@@ -314,6 +315,10 @@ export class ScoringPadView extends ScoringPadState {
         position: absolute;
         inset: 0;
       }
+      /* The first cells are measured by the label's size below. */
+      .row > .first {
+        container-type: size;
+      }
       /* A 48 icon in a 64 button, smaller only in a row too low for it. */
       .add {
         position: relative;
@@ -342,9 +347,13 @@ export class ScoringPadView extends ScoringPadState {
       .name-text {
         font-size: 20px;
       }
+      /* A word in place of an icon is at most half the icon's size (a square as large as its
+         cell allows), centred: upright the word is narrower than that anyway, but in the low
+         rows of a screen held sideways, fitted to its whole cell, it stood as high as the row,
+         twice the icons' height, its descender across the rule below. */
       .label {
         font-size: 26px;
-        inset: 0 4px;
+        inset: calc(50cqh - min(25cqw, 25cqh)) 4px;
       }
     `,
   ];

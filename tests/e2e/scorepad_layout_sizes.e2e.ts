@@ -163,3 +163,68 @@ for (const size of NAMES) {
     });
   });
 }
+
+/**
+ * Screens both ways, with the height the "Special" label's line is drawn at. It is at most
+ * half its icon's size (the largest square its cell holds): upright the word's width is the
+ * limit; held sideways it was fitted to its whole cell and stood as high as the row (40 on
+ * 844×390), twice the icons above it, its descender across the rule below.
+ */
+const LABEL: Array<{ width: number; height: number; line: number }> = [
+  { width: 390, height: 844, line: 26.9 },
+  { width: 360, height: 640, line: 24.5 },
+  { width: 820, height: 1180, line: 60.7 },
+  { width: 844, height: 390, line: 20 },
+  { width: 667, height: 375, line: 19.1 },
+  { width: 1180, height: 820, line: 46.9 },
+  { width: 1024, height: 768, line: 43.6 },
+];
+
+/** The drawn "Special" label with its row and cell, the icons' cells and the sum row. */
+async function labelRows(page: Page) {
+  return sheet(page).evaluate((host) => {
+    const root = host.shadowRoot!;
+    const box = (el: Element | null | undefined): Box =>
+      el!.getBoundingClientRect().toJSON() as Box;
+    const label = root.querySelector('.label')!;
+    return {
+      text: (label as HTMLElement & { text: string }).text,
+      line: box(label.shadowRoot!.querySelector('.line')),
+      cell: box(label.closest('.cell')),
+      row: box(label.closest('.row')),
+      iconCells: [...root.querySelectorAll('.row:not(.sums) .first > .icon')].map(box),
+      sums: box(root.querySelector('.sums')),
+      sumIcon: box(root.querySelector('.sums .icon')),
+      viewport: { width: innerWidth, height: innerHeight },
+    };
+  });
+}
+
+for (const size of LABEL) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test('the label is half its icon at most, clear of its row’s rules', async ({ page }) => {
+      await openSheet(page);
+      await settled(page);
+      const l = await labelRows(page);
+      expect(l.text).toBe('Special');
+      expect(l.line.height, `label ${l.line.height} high`).toBeCloseTo(size.line, 0);
+      // The square an icon is drawn in, in a cell of the same size.
+      const icon = Math.min(l.cell.width, l.cell.height);
+      expect(l.iconCells).toHaveLength(5);
+      for (const c of l.iconCells) expect(Math.min(c.width, c.height)).toBeCloseTo(icon, 0);
+      expect(l.line.height).toBeLessThanOrEqual(icon / 2 + 0.5);
+      // Inside its row, a quarter of the row clear of the rules above and below at least.
+      const room = l.row.height / 4 - 0.5;
+      expect(l.line.top - l.row.top).toBeGreaterThanOrEqual(room);
+      expect(l.row.bottom - l.line.bottom).toBeGreaterThanOrEqual(room);
+      expect(l.line.left).toBeGreaterThanOrEqual(l.cell.left + 3);
+      expect(l.line.right).toBeLessThanOrEqual(l.cell.right - 3);
+      // The sum row, last, whole on the screen.
+      expect(l.sums.bottom).toBeLessThanOrEqual(l.viewport.height + 0.5);
+      expect(l.sumIcon.bottom).toBeLessThanOrEqual(l.viewport.height + 0.5);
+      expect(l.sums.height).toBeCloseTo(l.row.height, 0);
+    });
+  });
+}
