@@ -94,12 +94,22 @@ test('a back while the dialog is being drawn leaves no dialog and a usable menu'
   await seedSelection(page);
   await openApp(page);
   // Back the moment the dialog's view is put into its modal, before any of its steps has run.
+  // The back's popstate comes from the browser a while later, however busy the machine: until it
+  // has been handled, the page's yields are held, so the back lands while the dialog is drawn.
   await page.evaluate(() => {
     const watch = new MutationObserver(() => {
       const view = document.querySelector('select-box-view');
       if (!view) return;
       watch.disconnect();
       window.__closedView = view as Window['__closedView'];
+      const scheduler = (window as unknown as { scheduler: { yield(): Promise<void> } }).scheduler;
+      const ownYield = scheduler.yield;
+      let release!: () => void;
+      const popped = new Promise<void>((resolve) => (release = resolve));
+      scheduler.yield = () => popped.then(() => ownYield.call(scheduler));
+      // In a task after the popstate's, so that every listener of the app has had it.
+      addEventListener('popstate', () => setTimeout(release, 0), { once: true });
+      popped.then(() => (scheduler.yield = ownYield)).catch(() => undefined);
       history.back();
     });
     watch.observe(document.body, { childList: true, subtree: true });
