@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openEntry, seedSelection } from './_fixtures';
+import { animationsEnded, openApp, openEntry, seedSelection } from './_fixtures';
 
 /** The composited layers of the page, each named by the tag and first class of what it draws. */
 async function layers(page: Page): Promise<string[]> {
@@ -11,8 +11,12 @@ async function layers(page: Page): Promise<string[]> {
     });
   });
   await cdp.send('LayerTree.enable');
-  // Asks for a frame, whose commit reports the tree.
-  await page.evaluate(() => (document.body.style.outline = '1px solid transparent'));
+  // Asks for a frame, whose commit reports the tree: the outline's width changes on every call,
+  // since a value set again changes nothing and asks for no frame.
+  await page.evaluate(() => {
+    const body = document.body.style;
+    body.outline = `${body.outline.startsWith('1px') ? 2 : 1}px solid transparent`;
+  });
   const names: string[] = [];
   for (const layer of await tree) {
     if (!layer.backendNodeId) continue;
@@ -38,6 +42,7 @@ for (const { entry } of [{ entry: 'Cooperation' }, { entry: 'Automa' }]) {
     await openApp(page);
     await openEntry(page, entry);
     await expect(page.getByRole('button', { name: 'Draw a card', exact: true })).toBeVisible();
+    await animationsEnded(page);
     // Read once the page's opening has ended and the card's layers stand on their own.
     let names: string[] = [];
     await expect
