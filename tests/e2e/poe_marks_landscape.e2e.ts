@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, openEntry, seedSelection } from './_fixtures';
+import { stopClock } from './_card_screens';
 
 // On a phone held sideways the board is a narrow column in the middle of a wide screen: the
 // change marks must be sized by that column, not by the screen, or they hide the numbers.
@@ -15,12 +16,18 @@ for (const viewport of SIZES) {
 
     test('a change mark leaves most of its life number in view', async ({ page }) => {
       await seedSelection(page);
+      // The marks fade after a while: on a stopped clock they stay while the taps go in, however
+      // long a busy machine takes for them.
+      await page.clock.install();
       await openApp(page);
       await openEntry(page, 'Cooperation');
+      await expect(page.getByText('Cooperation Mode')).toBeVisible();
+      await stopClock(page);
       for (let i = 0; i < 12; i++) {
         await page.getByRole('button', { name: 'Lower Overlord life', exact: true }).click();
       }
       await page.getByRole('button', { name: 'Remove team life', exact: true }).click();
+      await page.clock.runFor(16);
       const view = page.locator('poe-game-view');
       await expect(view.locator('.mark.shown')).toHaveCount(2);
       const covered = await view.evaluate((el) => {
