@@ -151,8 +151,12 @@ async function shown(a: App, el: Element): Promise<void> {
   await a.stack.settled();
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   initIonic();
+  // The first dialog brings the modal's code, which the test runner compiles at its first
+  // request: on a busy machine that outlasted the one second of a wait for the dialog. Loaded
+  // ahead, the waits are for the navigator's own work.
+  await import('./ionic_modal');
 });
 
 afterEach(async () => {
