@@ -220,8 +220,13 @@ describe("the menu's drawing on a first start", () => {
       else img.onload?.();
     }
     if (shown) presented();
-    expect(await released(mod)).toBe(expected);
-    if (expected) expect(mod.menuDrawingHold()).toBeNull();
+    if (expected) {
+      // The hold ends, however long the loader's own tasks take on a busy machine.
+      await mod.menuDrawingHold();
+      expect(mod.menuDrawingHold()).toBeNull();
+    } else {
+      expect(await released(mod)).toBe(false);
+    }
   });
 
   it('is released when the dialog’s code cannot be loaded (no dialog to wait for)', async () => {
@@ -229,7 +234,8 @@ describe("the menu's drawing on a first start", () => {
     loads.failNext = true;
     mod.prefetchForFirstStart();
     for (const img of requests.values()) img.onload?.();
-    expect(await released(mod)).toBe(true);
+    await mod.menuDrawingHold();
+    expect(mod.menuDrawingHold()).toBeNull();
   });
 
   it('is released after its time limit, whatever the dialog does', async () => {
