@@ -102,9 +102,18 @@ const FRAME_MS = 16;
  * that frames run only when a test drives them.
  */
 export async function stopClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  // A second ahead: far enough that the page's own time cannot have passed it meanwhile.
-  await page.clock.pauseAt(now + 1000);
+  // A second ahead of the page's time as read. The clock refuses a time already passed, and on
+  // a busy machine more than that second went by between the read and the pause: it is read
+  // again then (a refused pause changes nothing).
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 1000);
+      return;
+    } catch (e) {
+      if (!String(e).includes('Cannot fast-forward to the past')) throw e;
+    }
+  }
 }
 
 /** Runs `ms` of frames on the stopped clock and returns the shake's state after each. */
