@@ -156,7 +156,7 @@ export const test = base.extend<{ faults: Faults }>({
 /**
  * Waits until no finite CSS or Web Animation of the page is running (endless ones, such as a
  * blinking badge, are left running) and no page is still waiting, unseen, for its transition to
- * begin: entrances and transitions have ended.
+ * begin or in the middle of one: entrances and transitions have ended.
  */
 export async function animationsEnded(page: Page): Promise<void> {
   await expect
@@ -171,6 +171,12 @@ export async function animationsEnded(page: Page): Promise<void> {
             )
             .map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'animation'),
           ...[...document.querySelectorAll('.ion-page-invisible')].map(() => 'page transition'),
+          // From the moment a page is made visible for its transition until the transition has
+          // ended, Ionic keeps taps off it; in between it may wait for its animation's code and
+          // the page's components, with no animation running yet.
+          ...[...document.querySelectorAll<HTMLElement>('.ion-page')]
+            .filter((p) => p.style.pointerEvents === 'none')
+            .map(() => 'page transition'),
         ]),
       { timeout: 10_000 },
     )
