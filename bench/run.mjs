@@ -168,9 +168,17 @@ async function warmStart(browser, url) {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
       }).observe({ type: 'longtask', buffered: true });
+      // Interactive: the menu's buttons are there, and its page is neither waiting unseen for
+      // its transition nor keeping taps off (Ionic's marks while a page comes into view).
       const check = () => {
         const menu = document.querySelector('menu-view');
-        if (menu?.shadowRoot?.querySelector('button')) {
+        const page = menu?.closest('.ion-page');
+        const shown =
+          page !== null &&
+          page !== undefined &&
+          !page.classList.contains('ion-page-invisible') &&
+          page.style.pointerEvents !== 'none';
+        if (menu?.shadowRoot?.querySelector('button') && shown) {
           window.__menuReady = performance.now();
           console.debug('bench: menu ready');
           return;
