@@ -128,12 +128,18 @@ export function journey(engine: EngineName, size: Viewport = PHONE): void {
           writeFileSync(`${SHOTS}/${name}-${step}-unsteady.png`, after);
           continue;
         }
-        writeFileSync(`${SHOTS}/${name}-${step}.png`, shown);
+        // The compared screenshot, with the pictures round the card inverted.
+        writeFileSync(`${SHOTS}/${name}-${step}-compared.png`, shown);
         result = { layout, paint: await changedBox(shown, after) };
       }
+      // The screen as players see it, still held at the same moment, for the eye.
       await app.run(() => {
-        const w = window as unknown as { __stilled: Animation[]; __inverted: HTMLElement[] };
+        const w = window as unknown as { __inverted: HTMLElement[] };
         for (const i of w.__inverted) i.style.filter = '';
+      });
+      writeFileSync(`${SHOTS}/${name}-${step}.png`, await snap());
+      await app.run(() => {
+        const w = window as unknown as { __stilled: Animation[] };
         for (const a of w.__stilled) a.play();
       });
       await painted();
