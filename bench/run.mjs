@@ -174,8 +174,7 @@ async function warmStart(browser, url) {
         const menu = document.querySelector('menu-view');
         const page = menu?.closest('.ion-page');
         const shown =
-          page !== null &&
-          page !== undefined &&
+          page != null &&
           !page.classList.contains('ion-page-invisible') &&
           page.style.pointerEvents !== 'none';
         if (menu?.shadowRoot?.querySelector('button') && shown) {

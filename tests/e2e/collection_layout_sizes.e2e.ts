@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openEntry, seedSelection } from './_fixtures';
+import { animationsEnded, openApp, openEntry, seedSelection } from './_fixtures';
 
 /** The smallest touch target a finger can hit reliably, in CSS pixels. */
 const FINGER = 44;
@@ -35,25 +35,6 @@ const SIZES: Array<{
   { width: 844, height: 390, panel: [746, 332], name: 18.5, columns: 2 },
   { width: 667, height: 375, panel: [637, 283], name: 16, columns: 2 },
 ];
-
-/**
- * Waits until no page transition or other finite animation is running, and no page is still
- * waiting, unseen, for its transition to begin.
- */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running')
-            .filter((a) => Number.isFinite(Number(a.effect?.getTiming().iterations))).length +
-          document.querySelectorAll('.ion-page-invisible').length,
-      ),
-    )
-    .toBe(0);
-}
 
 /** The boxes of the open collection dialog's panel, rows and bar. */
 async function dialog(page: Page) {
@@ -97,7 +78,7 @@ async function dialog(page: Page) {
 /** Checks the dialog's panel, and every row and button whole, inside it and apart. */
 async function expectDialogFits(page: Page, size: (typeof SIZES)[number]): Promise<void> {
   await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
-  await settled(page);
+  await animationsEnded(page);
   const d = await dialog(page);
   const inside = (box: Box, outer: Box, what: string) => {
     expect(box.left, what).toBeGreaterThanOrEqual(outer.left - 0.5);

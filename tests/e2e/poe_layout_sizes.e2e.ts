@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openEntry, seedSelection } from './_fixtures';
+import { animationsEnded, openApp, openEntry, seedSelection } from './_fixtures';
 
 /** The smallest touch target a finger can hit reliably, in CSS pixels. */
 const FINGER = 44;
@@ -31,25 +31,6 @@ const SIZES: Array<{ width: number; height: number; card: [number, number] }> = 
   { width: 1366, height: 1024, card: [407, 573] },
 ];
 
-/**
- * Waits until no page transition or other finite animation is running, and no page is still
- * waiting, unseen, for its transition to begin.
- */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running')
-            .filter((a) => Number.isFinite(Number(a.effect?.getTiming().iterations))).length +
-          document.querySelectorAll('.ion-page-invisible').length,
-      ),
-    )
-    .toBe(0);
-}
-
 /** The boxes of the board's parts, in the order the column stacks them. */
 async function board(page: Page) {
   return page.locator('poe-game-view').evaluate(async (host) => {
@@ -75,7 +56,7 @@ async function board(page: Page) {
 
 /** Checks that the board fills the screen, part under part, with the card as large as it may. */
 async function expectBoardFits(page: Page, card: [number, number]): Promise<void> {
-  await settled(page);
+  await animationsEnded(page);
   const b = await board(page);
   const inside = (box: Box, outer: Box) => {
     expect(box.left).toBeGreaterThanOrEqual(outer.left - 0.5);

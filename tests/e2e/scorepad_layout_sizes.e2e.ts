@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationsEnded } from './_fixtures';
 import { addPlayer, nameColumn, openSheet, sheet } from './_scorepad';
 
 /** A box as the page reports it. */
@@ -9,25 +10,6 @@ interface Box {
   bottom: number;
   width: number;
   height: number;
-}
-
-/**
- * Waits until no page transition or other finite animation is running, and no page is still
- * waiting, unseen, for its transition to begin.
- */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running')
-            .filter((a) => Number.isFinite(Number(a.effect?.getTiming().iterations))).length +
-          document.querySelectorAll('.ion-page-invisible').length,
-      ),
-    )
-    .toBe(0);
 }
 
 /**
@@ -71,7 +53,7 @@ for (const size of NAME_DIALOG) {
       await openSheet(page);
       await addPlayer(page, 1).click();
       await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
-      await settled(page);
+      await animationsEnded(page);
       const d = await nameDialog(page);
       expect(Math.abs(d.card.width - size.dialog), `dialog width ${d.card.width}`).toBeLessThan(1);
       expect(d.card.left).toBeCloseTo(d.viewport.width - d.card.right, 0);
@@ -137,7 +119,7 @@ for (const size of NAMES) {
       await openSheet(page);
       await nameColumn(page, 1, 'Ada');
       await nameColumn(page, 2, 'Bartholomew');
-      await settled(page);
+      await animationsEnded(page);
       const n = await names(page);
       expect(n.names.map((x) => x.text)).toEqual(['Ada', 'Bartholomew']);
       for (const name of n.names) {
@@ -206,7 +188,7 @@ for (const size of LABEL) {
 
     test('the label is half its icon at most, clear of its row’s rules', async ({ page }) => {
       await openSheet(page);
-      await settled(page);
+      await animationsEnded(page);
       const l = await labelRows(page);
       expect(l.text).toBe('Special');
       expect(l.line.height, `label ${l.line.height} high`).toBeCloseTo(size.line, 0);
