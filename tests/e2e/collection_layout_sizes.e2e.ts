@@ -4,6 +4,9 @@ import { animationsEnded, openApp, openEntry, seedSelection } from './_fixtures'
 /** The smallest touch target a finger can hit reliably, in CSS pixels. */
 const FINGER = 44;
 
+/** The finest step the engine lays boxes out in, in CSS pixels. */
+const LAYOUT_UNIT = 1 / 64;
+
 /** A box as the page reports it. */
 interface Box {
   left: number;
@@ -112,8 +115,10 @@ async function expectDialogFits(page: Page, size: (typeof SIZES)[number]): Promi
     expect(r.name.bottom).toBeLessThanOrEqual(r.toggle.top + 0.5);
     expect(apart(r.box, r.name) && apart(r.box, r.toggle), what).toBe(true);
     if (!r.name.twoLine) {
+      // Within a layout unit: a name drawn at its slot's full height can come out a hair under
+      // it when its width is scaled by the picture's shape.
       expect(r.name.drawn, `${what}'s name drawn ${r.name.drawn} high`).toBeGreaterThanOrEqual(
-        size.name,
+        size.name - LAYOUT_UNIT,
       );
     }
     expect(r.target, `${what}'s toggle takes taps ${r.target} high`).toBeGreaterThanOrEqual(
