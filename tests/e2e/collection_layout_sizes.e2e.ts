@@ -99,11 +99,13 @@ async function expectDialogFits(page: Page, size: (typeof SIZES)[number]): Promi
   expect(Math.abs(d.panel.height - size.panel[1]), `panel height ${d.panel.height}`).toBeLessThan(
     1,
   );
-  // Centred across the screen, its 15 px margin on screen.
+  // Centred across the screen, its 15 px margin on screen: within a layout unit, as a panel
+  // narrowed to the screen less its margins stands exactly at them, and a width scaled from
+  // its height can come out a hair wider.
   expect(d.panel.left).toBeCloseTo(d.viewport.width - d.panel.right, 0);
-  expect(d.panel.left).toBeGreaterThanOrEqual(15);
-  expect(d.panel.top).toBeGreaterThanOrEqual(15);
-  expect(d.panel.bottom).toBeLessThanOrEqual(d.viewport.height - 15);
+  expect(d.panel.left).toBeGreaterThanOrEqual(15 - LAYOUT_UNIT);
+  expect(d.panel.top).toBeGreaterThanOrEqual(15 - LAYOUT_UNIT);
+  expect(d.panel.bottom).toBeLessThanOrEqual(d.viewport.height - 15 + LAYOUT_UNIT);
 
   const parts = [...d.rows.map((r) => r.row), ...d.bar];
   for (const [i, r] of d.rows.entries()) {
