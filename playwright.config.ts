@@ -12,6 +12,9 @@ const build = process.env.E2E_SKIP_BUILD
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  // Playwright empties its output folder at the start: its own, so that the reports that the
+  // unit run wrote into test-results/ before it are still there for the summary.
+  outputDir: 'test-results/e2e',
   globalSetup: './tests/e2e/_setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
