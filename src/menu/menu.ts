@@ -29,7 +29,10 @@ import type { PromoImage } from './promo';
 import { Box } from '../box_selector/box';
 import { BoxesManager, BoxSelector } from '../box_selector/select_box_manager';
 import { loadSelectBox, menuDrawingHold } from '../box_selector/select_box_loader';
-import { afterNextPaint, nextPaint } from '../toolkit/after_paint';
+import { afterNextPaint } from '../toolkit/after_paint';
+
+/** Longest wait for the menu to come into view before its deferred start-up work runs anyway, in milliseconds. */
+const SHOWN_WAIT_MS = 3000;
 
 /** One main-menu entry. */
 export class MenuItem {
@@ -71,17 +74,44 @@ export abstract class MenuState
 
   /**
    * Starts the menu: entries, first-run prompt, lifecycle; push and configuration once the menu
-   * is on screen, since its first frame needs neither.
+   * is in view, since its first frames need neither.
    */
   override initState(): void {
     this.initMenuItems();
     this.initBoxSelector();
-    afterNextPaint(() => {
+    void this.afterShown().then(() => {
       // A menu that a restart has already replaced registers nothing.
       if (this.isConnected) this.initFCM();
     });
     addLifecycleObserver(this);
   }
+
+  /**
+   * Settles in a task after the frame that follows the menu's coming into view (or after a
+   * while, whatever keeps it out of view). Work that the first screen does not need waits for
+   * it: run after the menu's first painting, it came before the next frame, the first one that
+   * could answer a tap, and held that frame up (at 4x CPU the push set-up, the configuration
+   * read and the widgets' downloads, each in a task of its own, were tens of milliseconds).
+   */
+  protected afterShown(): Promise<void> {
+    this._afterShown ??= new Promise<void>((resolve) => {
+      const limit = setTimeout(resolve, SHOWN_WAIT_MS);
+      const go = (): void => {
+        clearTimeout(limit);
+        afterNextPaint(resolve);
+      };
+      // The page stack says when its page has come into view; a menu outside one counts as in
+      // view once drawn.
+      if (this.parentElement?.localName === 'ion-nav') {
+        this.addEventListener('ionViewDidEnter', go, { once: true });
+      } else {
+        void this.updateComplete.then(go);
+      }
+    });
+    return this._afterShown;
+  }
+
+  private _afterShown: Promise<void> | null = null;
 
   /**
    * Settles once the menu's first drawing is done, for the page stack, which shows a page once
@@ -169,14 +199,11 @@ export abstract class MenuState
 
   /**
    * Reads the remote configuration; completes a second after the fetch attempt. The first read
-   * starts once the menu's first frame is painted, which needs none of it.
+   * starts once the menu is in view (see `afterShown`), which needs none of it.
    */
   setupRemoteConfig(): Promise<RemoteConfig> {
-    this._firstPaint ??= nextPaint();
-    return this._firstPaint.then(() => setupRemoteConfig(this));
+    return this.afterShown().then(() => setupRemoteConfig(this));
   }
-
-  private _firstPaint: Promise<void> | null = null;
 
   /** One promotion pass: opens the promotion dialog when the promotion is on. */
   tryToConfigByRemote(): Promise<void> {

@@ -17,7 +17,7 @@ import { ResizeController } from '@lit-labs/observers/resize-controller.js';
 import { SplashController } from '../toolkit/splash_controller';
 import { menuDrawingHold } from '../box_selector/select_box_loader';
 import { log } from '../platform/log';
-import { afterNextPaint, whenIdle, yieldToPage } from '../toolkit/after_paint';
+import { whenIdle, yieldToPage } from '../toolkit/after_paint';
 import { defineRipple } from '../toolkit/ionic';
 import type { RemoteConfig } from '../platform/remote_config';
 import { MenuState, type MenuItem } from './menu';
@@ -62,8 +62,11 @@ export class MenuView extends MenuState {
   // with the dialog's.
   private readonly _read = new Task<[], RemoteConfig>(this, {
     task: () => {
+      // The promotion's widgets load once the menu is in view, as the read itself starts.
       const read = () =>
-        Promise.all([this.setupRemoteConfig(), loadPromotionWidgets()]).then(([config]) => config);
+        this.afterShown()
+          .then(() => Promise.all([this.setupRemoteConfig(), loadPromotionWidgets()]))
+          .then(([config]) => config);
       const hold = menuDrawingHold();
       return hold ? hold.then(read) : read();
     },
@@ -143,8 +146,9 @@ export class MenuView extends MenuState {
     // splash's placeholder.
     if (this._heldForDialog) void picturesShown(this).then(() => this.setAttribute('drawn', ''));
     else this.setAttribute('drawn', '');
-    // The entries' touch ripples show nothing before a tap: they come alive after the first frame.
-    afterNextPaint(() => void defineRipple());
+    // The entries' touch ripples show nothing before a tap: they come alive once the menu is in
+    // view (their code's download and the entries' new drawing held up its first frames).
+    void this.afterShown().then(() => defineRipple());
     if (!this._ripples) {
       void customElements.whenDefined('ion-ripple-effect').then(() => (this._ripples = true));
     }
