@@ -3,6 +3,10 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreferencesBackend } from '../platform/preferences';
 import type * as LoaderModule from './select_box_loader';
+// Compiled as the file loads: each test takes a fresh copy of the loader, and compiling the
+// first one, slow on a busy machine while every test file asks for its modules at once, is no
+// part of a test's time.
+import './select_box_loader';
 
 // The dialog's modules stand in for the real ones: what is under test is when they are asked for.
 const loads = { box: 0, view: 0, failNext: false };

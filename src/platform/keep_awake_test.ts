@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// Compiled as the file loads: each test takes a fresh copy of the module, and compiling the first
+// one, slow on a busy machine while every test file asks for its modules at once, is no part of
+// a test's time.
+import './keep_awake';
 
 /** A Screen Wake Lock whose requests the test answers when it likes. */
 class FakeWakeLock {
