@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { RemoteConfig } from '../platform/remote_config';
 import { SharedPreferences, type PreferencesBackend } from '../platform/preferences';
@@ -84,6 +84,13 @@ function look(view: MenuView) {
     badge: root.querySelector('blinking-view') !== null,
   };
 }
+
+beforeAll(async () => {
+  // A read also waits for the promotion's widgets, whose code the test runner compiles at its
+  // first request: on a busy machine that outlasted the fetches' completion in the first test of
+  // a look. Loaded ahead, a read completes with the fetches the tests complete.
+  await Promise.all([import('../toolkit/fade_in_image'), import('../view/blinking_view')]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
