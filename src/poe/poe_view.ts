@@ -214,7 +214,11 @@ export class PoeGameView extends PoeGameState {
     `;
   }
 
-  /** A life button: a tap changes its life by one, a hold repeats the tap. */
+  /**
+   * A life button: a tap changes its life by one, a hold repeats the tap. It carries its
+   * picture twice, as drawn at rest and darkened as drawn while pressed, and a press only
+   * swaps which of the two is seen.
+   */
   private _lifeButton(step: LifeStep, cls: string, label: string, picture: string) {
     return html`<button
       class="${cls} touch-target"
@@ -231,6 +235,7 @@ export class PoeGameView extends PoeGameState {
       @contextmenu=${this._onLifeContextMenu}
     >
       <img src="images/${picture}.png" alt="" />
+      <img class="pressed" src="images/${picture}.png" alt="" />
     </button>`;
   }
 
@@ -376,8 +381,22 @@ export class PoeGameView extends PoeGameState {
         outline: 2px solid #fff;
         outline-offset: 1px;
       }
-      button:active img {
+      /* The pressed look is the picture darkened. A filter that comes and goes with the
+         press has the button's overflow measured again (a layout of its row) on every press
+         and release: the darkened picture is drawn by a second copy of the picture, filtered
+         all along, and a press only swaps which of the two is visible, which lays out
+         nothing. */
+      .pressed {
+        position: absolute;
+        inset: 0;
         filter: brightness(0.8);
+        visibility: hidden;
+      }
+      button:active > img:not(.pressed) {
+        visibility: hidden;
+      }
+      button:active > img.pressed {
+        visibility: visible;
       }
       button img {
         display: block;
