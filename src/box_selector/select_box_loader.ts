@@ -74,6 +74,17 @@ const DIALOG_SHOWN_EVENT = 'ionModalDidPresent';
 // What the menu's first drawing waits for while a first start's dialog is on its way.
 let menuHold: Promise<void> | null = null;
 
+// Whether this start found no saved selection and so opens the dialog over the menu.
+let dialogFirst = false;
+
+/**
+ * Whether this is a first start, whose collection dialog opens over the menu by itself (known
+ * once the store has been read; false until then and on a returning start).
+ */
+export function opensDialogFirst(): boolean {
+  return dialogFirst;
+}
+
 /**
  * What the menu's drawing waits for: on a first start, the collection dialog standing with its
  * pictures painted (or the time limit); null when nothing holds it back (a returning start, or
@@ -140,6 +151,7 @@ export function prefetchForFirstStart(): void {
         done();
         return;
       }
+      dialogFirst = true;
       // Listened for before the dialog can open: its opening follows the same store read.
       const shown = new Promise<void>((resolve) =>
         document.addEventListener(DIALOG_SHOWN_EVENT, () => resolve(), { once: true }),

@@ -93,7 +93,10 @@ describe('prefetchForFirstStart', () => {
   ] as const)('with %s asks for the dialog: %s', async (_name, expected, stored) => {
     const { mod, pictures } = await loader(stored);
     mod.prefetchForFirstStart();
+    // Unknown until the store has answered.
+    expect(mod.opensDialogFirst()).toBe(false);
     await settle();
+    expect(mod.opensDialogFirst()).toBe(expected);
     // The pictures are asked for over a few tasks.
     if (expected)
       await vi.waitFor(() => expect(pictures).toHaveLength(mod.firstStartPictures().length));

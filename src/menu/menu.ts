@@ -29,7 +29,7 @@ import type { PromoImage } from './promo';
 import { Box } from '../box_selector/box';
 import { BoxesManager, BoxSelector } from '../box_selector/select_box_manager';
 import { loadSelectBox, menuDrawingHold } from '../box_selector/select_box_loader';
-import { afterNextPaint } from '../toolkit/after_paint';
+import { afterNextPaint, nextPaint } from '../toolkit/after_paint';
 
 /** Longest wait for the menu to come into view before its deferred start-up work runs anyway, in milliseconds. */
 const SHOWN_WAIT_MS = 3000;
@@ -79,7 +79,12 @@ export abstract class MenuState
   override initState(): void {
     this.initMenuItems();
     this.initBoxSelector();
-    void this.afterShown().then(() => {
+    // On a first start they wait for the collection dialog too, as the menu's drawing does
+    // (the menu's page comes into view, unseen, long before): the configuration's code and
+    // document would share the line with the dialog's downloads.
+    const hold = menuDrawingHold();
+    const due = hold ? Promise.all([this.afterShown(), hold.then(nextPaint)]) : this.afterShown();
+    void due.then(() => {
       // A menu that a restart has already replaced registers nothing.
       if (this.isConnected) this.initFCM();
     });

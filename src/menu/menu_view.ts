@@ -15,9 +15,9 @@ import { customElement, state } from 'lit/decorators.js';
 import { Task } from '@lit/task';
 import { ResizeController } from '@lit-labs/observers/resize-controller.js';
 import { SplashController } from '../toolkit/splash_controller';
-import { menuDrawingHold } from '../box_selector/select_box_loader';
+import { menuDrawingHold, opensDialogFirst } from '../box_selector/select_box_loader';
 import { log } from '../platform/log';
-import { whenIdle, yieldToPage } from '../toolkit/after_paint';
+import { nextPaint, whenIdle, yieldToPage } from '../toolkit/after_paint';
 import { defineRipple } from '../toolkit/ionic';
 import type { RemoteConfig } from '../platform/remote_config';
 import { MenuState, type MenuItem } from './menu';
@@ -68,7 +68,10 @@ export class MenuView extends MenuState {
           .then(() => Promise.all([this.setupRemoteConfig(), loadPromotionWidgets()]))
           .then(([config]) => config);
       const hold = menuDrawingHold();
-      return hold ? hold.then(read) : read();
+      if (!hold) return read();
+      // Once a first start's dialog stands, in a task of its own: the menu's first drawing runs
+      // then too.
+      return hold.then(() => (opensDialogFirst() ? yieldToPage() : undefined)).then(read);
     },
     autoRun: false,
   });
@@ -86,6 +89,10 @@ export class MenuView extends MenuState {
   private _shown = false;
   private _newsletterOpen = false;
   private _heldForDialog = false;
+  // Under a first start's dialog the drawing draws the entries in a task after the rest: in one
+  // task the drawing was the longest task after the dialog's opening.
+  private _entriesHeld = false;
+  private _entriesDrawn: Promise<void> | null = null;
   /**
    * Whether the touch ripple is registered. Until then the entries draw none: Ionic's tap
    * handling calls a ripple it finds, and one not yet registered has no such call (a tap then
@@ -135,6 +142,7 @@ export class MenuView extends MenuState {
       if (hold) {
         this._heldForDialog = true;
         await hold;
+        this._entriesHeld = opensDialogFirst();
       }
     }
     super.scheduleUpdate();
@@ -144,11 +152,18 @@ export class MenuView extends MenuState {
     // Behind a first start's dialog the menu is drawn with none of its pictures at hand: it is
     // shown once they are (or after a while without the slowest), never half-drawn over the
     // splash's placeholder.
-    if (this._heldForDialog) void picturesShown(this).then(() => this.setAttribute('drawn', ''));
-    else this.setAttribute('drawn', '');
+    if (this._entriesHeld) this._entriesDrawn = this._drawEntries();
+    if (this._heldForDialog) {
+      void (this._entriesDrawn ?? Promise.resolve())
+        .then(() => picturesShown(this))
+        .then(() => this.setAttribute('drawn', ''));
+    } else this.setAttribute('drawn', '');
     // The entries' touch ripples show nothing before a tap: they come alive once the menu is in
-    // view (their code's download and the entries' new drawing held up its first frames).
-    void this.afterShown().then(() => defineRipple());
+    // view (their code's download and the entries' new drawing held up its first frames), and
+    // under a first start's dialog once the entries are there.
+    void Promise.all([this.afterShown(), this._entriesDrawn?.then(nextPaint)]).then(() =>
+      defineRipple(),
+    );
     if (!this._ripples) {
       void customElements.whenDefined('ion-ripple-effect').then(() => (this._ripples = true));
     }
@@ -167,6 +182,22 @@ export class MenuView extends MenuState {
       worker.addEventListener('controllerchange', () => whenIdle(decodeOfferPictures), {
         once: true,
       });
+  }
+
+  /** Draws the entries that a held first drawing left out, in a task of its own. */
+  private async _drawEntries(): Promise<void> {
+    await yieldToPage();
+    this._entriesHeld = false;
+    this.requestUpdate();
+    await super.getUpdateComplete();
+  }
+
+  // A held first drawing is complete once its entries are drawn too (the splash stays until
+  // their pictures are shown).
+  protected override async getUpdateComplete(): Promise<boolean> {
+    const complete = await super.getUpdateComplete();
+    if (this._entriesDrawn) await this._entriesDrawn;
+    return complete;
   }
 
   protected override willUpdate(changed: PropertyValues): void {
@@ -216,7 +247,9 @@ export class MenuView extends MenuState {
   protected menuView(snapshot: RemoteConfig | null): TemplateResult {
     return html`<nav class="column" aria-label="Main menu">
       ${this.logo(snapshot)}
-      <div class="buttons">${this.menuItems.filter(isEnabled).map((i) => this._entry(i))}</div>
+      <div class="buttons">
+        ${this._entriesHeld ? nothing : this.menuItems.filter(isEnabled).map((i) => this._entry(i))}
+      </div>
     </nav>`;
   }
 

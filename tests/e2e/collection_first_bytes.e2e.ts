@@ -44,6 +44,10 @@ const menuPictures = (log: readonly string[]) => log.filter((p) => MENU_PICTURES
 const promotionWidgets = (log: readonly string[]) =>
   log.filter((p) => /^assets\/(fade_in_image|blinking_view)-[\w-]{8}\.js$/.test(p));
 
+/** The configuration's own code and its document, which the menu's push and configuration pass read. */
+const configuration = (log: readonly string[]) =>
+  log.filter((p) => p === 'remote-config.json' || /^assets\/remote_config-[\w-]{8}\.js$/.test(p));
+
 /** Holds back the answers to `pattern` until the returned function is called. */
 async function hold(context: BrowserContext, pattern: string): Promise<() => void> {
   let release!: () => void;
@@ -59,7 +63,7 @@ for (const [name, picture] of [
   ['its panel', 'images/background_box.png'],
   ['one of its controls', 'images/box_close.png'],
 ] as const) {
-  test(`a first start asks for none of the menu’s pictures nor its configuration’s widgets while ${name} is on its way, and for all once it has come`, async ({
+  test(`a first start asks for none of the menu’s pictures nor its configuration while ${name} is on its way, and for all once it has come`, async ({
     page,
     context,
   }) => {
@@ -75,10 +79,13 @@ for (const [name, picture] of [
     expect(menuPictures(log)).toEqual([]);
     // So does the menu's configuration read, which loads the promotion's widgets.
     expect(promotionWidgets(log)).toEqual([]);
+    // Nor does the push set-up's configuration pass.
+    expect(configuration(log)).toEqual([]);
 
     release();
     await expect.poll(() => menuPictures(log).sort()).toEqual([...MENU_PICTURES].sort());
     await expect.poll(() => promotionWidgets(log).length).toBeGreaterThan(0);
+    await expect.poll(() => configuration(log).length).toBeGreaterThan(1);
   });
 }
 
