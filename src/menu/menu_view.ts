@@ -159,13 +159,15 @@ export class MenuView extends MenuState {
         .then(() => this.setAttribute('drawn', ''));
     } else this.setAttribute('drawn', '');
     // The entries' touch ripples show nothing before a tap: they come alive once the menu is in
-    // view (their code's download and the entries' new drawing held up its first frames), and
-    // under a first start's dialog once the entries are there.
-    void Promise.all([this.afterShown(), this._entriesDrawn?.then(nextPaint)]).then(() =>
-      defineRipple(),
-    );
+    // view (their code's download and the entries' new drawing held up its first frames). Under
+    // a first start's dialog, which has registered the ripple already, they come in a task after
+    // the entries: with them, the entries' drawing was the longest task after the dialog's.
+    const afterEntries = this._entriesDrawn?.then(nextPaint);
+    void Promise.all([this.afterShown(), afterEntries]).then(() => defineRipple());
     if (!this._ripples) {
-      void customElements.whenDefined('ion-ripple-effect').then(() => (this._ripples = true));
+      void Promise.resolve(afterEntries)
+        .then(() => customElements.whenDefined('ion-ripple-effect'))
+        .then(() => (this._ripples = true));
     }
     // The promotion dialog's code and the modal's load once the menu is on screen and the page
     // is idle, so the first tap on the newsletter button does not wait for them (the modal's
