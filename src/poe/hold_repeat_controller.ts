@@ -25,6 +25,12 @@ const REPEAT_MS = 150;
 const FAST_REPEAT_MS = 60;
 /** How long a button is held before it repeats at the faster pace. */
 const FAST_AFTER_MS = 2000;
+/** The frame interval that repeats are lined up with (a 120 Hz screen has a frame on each too). */
+const FRAME_MS = 1000 / 60;
+/** How long before a frame's start a repeat goes in, for its step to be done by then. */
+const FRAME_LEAD_MS = 3;
+/** The most a repeat goes in before its time, to be drawn in the frame that starts then. */
+const MAX_EARLY_MS = 9;
 
 /** Timers, replaceable in tests. */
 export interface Timers {
@@ -32,6 +38,16 @@ export interface Timers {
   set(cb: () => void, ms: number): number;
   clear(handle: number): void;
 }
+
+/** The page's frames: calls back at the start of the next one, with the frame's time. */
+export interface FrameTimes {
+  request(cb: (time: number) => void): void;
+}
+
+/** The page's own frames. */
+export const browserFrames: FrameTimes = {
+  request: (cb) => void requestAnimationFrame(cb),
+};
 
 /** The page's own timers. */
 export const browserTimers: Timers = {
@@ -45,11 +61,25 @@ export class HoldRepeatController implements ReactiveController {
   private _step: (() => boolean) | null = null;
   private _timer: number | null = null;
   private _pressedAt = 0;
+  // The time of the coming repeat (its timer may be set to go in a little before it).
+  private _due = 0;
   private _repeats = 0;
+  // The start of the latest frame seen, on the timers' clock; null while none was seen.
+  private _frame: number | null = null;
   private readonly _timers: Timers;
+  private readonly _frames: FrameTimes | null;
 
-  constructor(host: ReactiveControllerHost | null, timers: Timers = browserTimers) {
+  /**
+   * @param frames the page's frames, with which repeats are lined up; without them each
+   *   repeat comes exactly at its time
+   */
+  constructor(
+    host: ReactiveControllerHost | null,
+    timers: Timers = browserTimers,
+    frames: FrameTimes | null = null,
+  ) {
     this._timers = timers;
+    this._frames = frames;
     host?.addController(this);
   }
 
@@ -73,7 +103,8 @@ export class HoldRepeatController implements ReactiveController {
     this._step = step;
     this._repeats = 0;
     this._pressedAt = this._timers.now();
-    this._schedule(HOLD_DELAY_MS);
+    this._watchFrame();
+    this._schedule(this._pressedAt + HOLD_DELAY_MS);
   }
 
   /**
@@ -100,8 +131,31 @@ export class HoldRepeatController implements ReactiveController {
     this.cancel();
   }
 
-  private _schedule(ms: number): void {
-    this._timer = this._timers.set(this._onTimer, ms);
+  /** Sets the timer of the repeat whose time is `at`. */
+  private _schedule(at: number): void {
+    this._due = at;
+    const early = this._early(at);
+    this._timer = this._timers.set(this._onTimer, Math.max(0, at - early - this._timers.now()));
+  }
+
+  /**
+   * How much before its time `at` a repeat goes in. A repeat is drawn at the first
+   * frame after it, so one whose time falls just after a frame's start waits almost a whole
+   * frame to be seen (where a tap's click, handed over by the browser just before a frame,
+   * hardly waits): such a repeat goes in just before that frame starts instead, and is drawn
+   * in it.
+   */
+  private _early(at: number): number {
+    if (this._frame === null) return 0;
+    const sinceFrame = (at - this._frame) % FRAME_MS;
+    if (sinceFrame < 0) return 0;
+    const early = sinceFrame + FRAME_LEAD_MS;
+    return early <= MAX_EARLY_MS ? early : 0;
+  }
+
+  /** Reads the next frame's start, against which the coming repeats are lined up. */
+  private _watchFrame(): void {
+    this._frames?.request((time) => (this._frame = time));
   }
 
   private readonly _onTimer = (): void => {
@@ -113,7 +167,11 @@ export class HoldRepeatController implements ReactiveController {
       return;
     }
     this._repeats++;
-    const held = this._timers.now() - this._pressedAt;
-    this._schedule(held >= FAST_AFTER_MS ? FAST_REPEAT_MS : REPEAT_MS);
+    this._watchFrame();
+    // The next repeat counts from this one's time, not from its going in early; a timer
+    // that came late counts from when it came, as the page could not repeat sooner.
+    const at = Math.max(this._due, this._timers.now());
+    const held = at - this._pressedAt;
+    this._schedule(at + (held >= FAST_AFTER_MS ? FAST_REPEAT_MS : REPEAT_MS));
   };
 }

@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers } from './_fake_timers';
-import { HoldRepeatController } from './hold_repeat_controller';
+import { HoldRepeatController, type FrameTimes } from './hold_repeat_controller';
+
+/** Frames 60 times a second whose starts lie `offset` ms after each sixtieth of a second. */
+function framesAt(offset: number | null): FrameTimes | null {
+  if (offset === null) return null;
+  return { request: (cb) => cb(offset + 5 * FRAME) };
+}
+
+const FRAME = 1000 / 60;
 
 /** A held button over a value that stops at `limit`; records when each step came. */
-function setup(limit = Infinity) {
+function setup(limit = Infinity, frames: FrameTimes | null = null) {
   const timers = new FakeTimers();
-  const hold = new HoldRepeatController(null, timers);
+  const hold = new HoldRepeatController(null, timers, frames);
   const steps: number[] = [];
   let value = 0;
   const step = (): boolean => {
@@ -85,5 +93,43 @@ describe('HoldRepeatController', () => {
     a.hold.hostDisconnected();
     a.timers.advance(1000);
     expect(a.steps).toEqual([400]);
+  });
+
+  // The first repeat's time, 400 ms, is a whole number of sixtieths of a second.
+  it.each([
+    // frames start this long after each sixtieth, the first repeat goes in at
+    [null, 400], // no frames seen: exactly at its time
+    [-1, 396], // its time is 1 ms into a frame: 3 ms before that frame starts
+    [-6, 391], // 6 ms into a frame: still, 9 ms before its time
+    [-6.5, 400], // 6.5 ms into a frame would be more than 9 ms early: at its time
+    [-12, 400], // late in a frame: at its time, the next frame is near
+  ])(
+    'with frames starting %s ms after each sixtieth, the first repeat goes in at %s ms',
+    (offset, at) => {
+      const { timers, hold, steps, step } = setup(Infinity, framesAt(offset));
+      hold.press(step);
+      timers.advance(500);
+      expect(steps[0]).toBeCloseTo(at, 6);
+    },
+  );
+
+  it('lined up with frames, every repeat goes in at most 9 ms before its time, and as many come', () => {
+    for (const offset of [-1, -3, -5, -8, -11, -14]) {
+      const { timers, hold, steps, step } = setup(Infinity, framesAt(offset));
+      const plain = setup();
+      hold.press(step);
+      plain.hold.press(plain.step);
+      timers.advance(3000);
+      plain.timers.advance(3000);
+      expect(steps).toHaveLength(plain.steps.length);
+      steps.forEach((t, i) => {
+        const due = plain.steps[i] as number;
+        expect(t).toBeLessThanOrEqual(due);
+        expect(t).toBeGreaterThanOrEqual(due - 9);
+        // Went in early only to come just before a frame's start.
+        const r = (((t + 3 - offset) % FRAME) + FRAME) % FRAME;
+        if (t < due) expect(Math.min(r, FRAME - r)).toBeCloseTo(0, 6);
+      });
+    }
   });
 });

@@ -14,7 +14,7 @@ import { CardFlipController } from '../cards/card_flip_controller';
 import { preloadGlyphs } from '../cards/card_glyphs';
 import { MAX_BOSS_LIFE, MAX_TEAM_LIFE } from './poe_manager';
 import { POE_TITLE, PoeGameState } from './poe';
-import { HoldRepeatController } from './hold_repeat_controller';
+import { browserFrames, browserTimers, HoldRepeatController } from './hold_repeat_controller';
 import { ChangeMarkController } from './change_mark_controller';
 import { backgroundPictureStyles, touchTargetStyles } from '../toolkit/styles';
 
@@ -73,7 +73,7 @@ export class PoeGameView extends PoeGameState {
   @state() private _teamSaid = '';
   @state() private _bossSaid = '';
 
-  private readonly _hold = new HoldRepeatController(this);
+  private readonly _hold = new HoldRepeatController(this, browserTimers, browserFrames);
   // Set when a hold repeated: the click that ends the press is not one more tap.
   private _dropClick = false;
   // The step of the button held by a key, so that its key-up ends that press only.
