@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RestartableRoot } from '../toolkit/restartable_root';
 import { CancelAction, RemoveAction, SetAction } from '../dialog_action/dialog_action';
-import { GameControllerData } from './score';
+import { GameControllerData, type SingleUserScoreData } from './score';
 import type { FittedText } from './fitted_text';
 import type { ScoringPadView } from './scoringpad_view';
 import './scoringpad_view';
@@ -19,6 +19,20 @@ function cellText(view: ScoringPadView, label: string): string | null {
   const cell = view.shadowRoot?.querySelector(`button[aria-label="${label}"]`);
   if (!cell) return null;
   return cell.querySelector('fitted-text')?.text ?? '';
+}
+
+/** What every cell of the sheet shows: its names, texts and styles, row by row. */
+function sheetShown(view: ScoringPadView): string[] {
+  const cells = view.shadowRoot?.querySelectorAll('.row > .cell') ?? [];
+  return [...cells].map((cell) => {
+    const text = cell.querySelector<FittedText>('fitted-text');
+    return [
+      cell.getAttribute('aria-label'),
+      cell.getAttribute('aria-description'),
+      cell.querySelector('[aria-label]')?.getAttribute('aria-label'),
+      text ? `${text.className}: ${text.text}` : '-',
+    ].join(' | ');
+  });
 }
 
 afterEach(() => {
@@ -62,6 +76,45 @@ describe('ScoringPadView', () => {
     await view.updateComplete;
     expect(cellText(view, 'Player 2, Items')).toBeNull();
     expect(view.shadowRoot?.querySelector('[role="group"][aria-label="Player 2"]')).not.toBeNull();
+  });
+
+  it('shows after each change what a newly drawn sheet shows', async () => {
+    container = document.body.appendChild(document.createElement('div'));
+    container.appendChild(document.createElement('scoring-pad-view'));
+    const view = await mountedView();
+    const [a, b, c] = view.gameData.userScores as [
+      SingleUserScoreData,
+      SingleUserScoreData,
+      SingleUserScoreData,
+    ];
+    const steps: Array<[string, () => void]> = [
+      ['a name', () => view.applyNameAnswer(a, new SetAction('Anna'))],
+      ['a result', () => view.applyScoreAnswer(a, 0, 12)],
+      [
+        'a second player, ahead',
+        () => {
+          view.applyNameAnswer(b, new SetAction('Bo'));
+          view.applyScoreAnswer(b, 3, 40);
+        },
+      ],
+      ['a tie', () => view.applyScoreAnswer(a, 4, 28)],
+      ['wounds', () => view.applyScoreAnswer(b, 2, 7)],
+      ['a rename', () => view.applyNameAnswer(b, new SetAction('Bo Long'))],
+      ['an empty name', () => view.applyNameAnswer(c, new SetAction(''))],
+      ['a removal', () => view.applyNameAnswer(a, new RemoveAction())],
+      ['the same name again', () => view.applyNameAnswer(a, new SetAction('Anna'))],
+      ['a reset', () => view.gameData.clear()],
+    ];
+    for (const [name, change] of steps) {
+      change();
+      view.requestUpdate();
+      await view.updateComplete;
+      const fresh = document.createElement('scoring-pad-view');
+      container.appendChild(fresh);
+      await fresh.updateComplete;
+      expect(sheetShown(view), name).toEqual(sheetShown(fresh));
+      fresh.remove();
+    }
   });
 
   it('ignores an answer for a column that a reset replaced', async () => {

@@ -7,10 +7,14 @@
  * and sums to fit, "Special" to fit half the square its row's icons are drawn in, names rotated
  * by 0.785 rad counter-clockwise and scaled to cover.
  *
+ * A cell is drawn anew only when what it shows has changed: an answer redraws its own cell (and
+ * its column's sum), not the whole sheet's templates and texts.
+ *
  * @module
  */
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { guard } from 'lit/directives/guard.js';
 import '../toolkit/title_bar';
 import '../score_input/score_input_view';
 import '../playername/player_name_view';
@@ -84,7 +88,7 @@ export class ScoringPadView extends ScoringPadState {
   override render() {
     return html`
       <img class="background" src="images/background.jpg" alt="" />
-      <app-title-bar class="info" title="Veltrane" transparent></app-title-bar>
+      <app-title-bar class="info" title="Veltrane" transparent flat></app-title-bar>
       <main class="sheet" aria-label="Score sheet">
         <div class="row names">
           <div class="cell first">
@@ -92,14 +96,20 @@ export class ScoringPadView extends ScoringPadState {
               <img src="images/Butt_Reset.png" alt="" />
             </button>
           </div>
-          ${this._columns.map((look, position) => this._nameCell(look, position))}
+          ${this._columns.map((look, position) =>
+            guard([look.player, look.name], () => this._nameCell(look, position)),
+          )}
         </div>
         <div class="hrule"></div>
         ${this._moves.map(
           (move, index) => html`
             <div class="row">
-              <div class="cell first">${this._actionCell(move)}</div>
-              ${this._columns.map((look, position) => this._resultCell(look, position, index))}
+              <div class="cell first">${guard([move], () => this._actionCell(move))}</div>
+              ${this._columns.map((look, position) =>
+                guard([look.player, look.results[index]], () =>
+                  this._resultCell(look, position, index),
+                ),
+              )}
             </div>
             <div class="hrule"></div>
           `,
@@ -108,20 +118,8 @@ export class ScoringPadView extends ScoringPadState {
           <div class="cell first">
             <img class="icon" src="images/ikonki_ex_sum.png" alt="Sum" />
           </div>
-          ${this._columns.map(
-            (look, position) => html`
-              <div class="vrule"></div>
-              <div class="cell sum" data-column=${position + 1}>
-                ${
-                  look.player
-                    ? html`<fitted-text
-                        class=${look.leader ? 'number leader' : 'number'}
-                        .text=${look.sum}
-                      ></fitted-text>`
-                    : nothing
-                }
-              </div>
-            `,
+          ${this._columns.map((look, position) =>
+            guard([look.player, look.sum, look.leader], () => this._sumCell(look, position)),
           )}
         </div>
       </main>
@@ -160,6 +158,22 @@ export class ScoringPadView extends ScoringPadState {
               </button>
             </div>`
       }
+    `;
+  }
+
+  private _sumCell(look: ColumnLook, position: number): TemplateResult {
+    return html`
+      <div class="vrule"></div>
+      <div class="cell sum" data-column=${position + 1}>
+        ${
+          look.player
+            ? html`<fitted-text
+                class=${look.leader ? 'number leader' : 'number'}
+                .text=${look.sum}
+              ></fitted-text>`
+            : nothing
+        }
+      </div>
     `;
   }
 
