@@ -34,16 +34,26 @@ export function initIonic(): void {
 }
 
 /**
+ * What Ionic finds in place of the session storage while it starts: a storage with nothing
+ * saved. (No storage at all made Ionic's read throw, and the thrown error, caught by Ionic, cost
+ * the start about 8 ms at 4x CPU.)
+ */
+const NOTHING_SAVED: Pick<Storage, 'getItem'> = { getItem: () => null };
+
+/**
  * Runs `run` with the window's session storage out of reach. Ionic's `initialize` looks there
  * for a configuration saved by its `persistConfig` option, which the app never sets; the first
  * use of session storage in a page loads it from the browser process in a blocking call, which
  * cost the start up to tens of milliseconds at 4x CPU while the browser served the page's files.
- * Ionic reads it inside a try block and takes a failure as no saved configuration.
+ * Ionic takes the empty storage it finds instead as no saved configuration.
  */
 function withoutSessionStorage(run: () => void): void {
   const own = Object.getOwnPropertyDescriptor(window, 'sessionStorage');
   try {
-    Object.defineProperty(window, 'sessionStorage', { configurable: true, get: () => undefined });
+    Object.defineProperty(window, 'sessionStorage', {
+      configurable: true,
+      get: () => NOTHING_SAVED,
+    });
   } catch {
     // A window whose storage cannot be shadowed pays for the read.
     run();
