@@ -1,10 +1,64 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import type TypeScript from 'typescript';
 import license from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/** The files whose Lit templates are prepared at build time: the menu's, drawn at every start. */
+const PREPARED_TEMPLATES = /\/src\/menu\/menu_view\.ts$/;
+
+/**
+ * Prepares the Lit templates of the files that `files` matches at build time, with Lit's
+ * template compiler: Lit otherwise prepares each template when first drawn (builds its markup,
+ * parses it and walks it for the places of its values), on the way of every start for the
+ * menu's. The file stays TypeScript, with each template replaced by its prepared form, for the
+ * build's own compiling; the compiler's own TypeScript reads and prints it.
+ */
+function preparedTemplatesPlugin(files: RegExp): Plugin {
+  let prepare: ((id: string, code: string) => string) | null = null;
+  return {
+    name: 'app-prepared-templates',
+    apply: 'build',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!files.test(id)) return null;
+      prepare ??= await loadTemplateCompiler();
+      return { code: prepare(id, code), map: null };
+    },
+  };
+}
+
+/** Lit's template compiler, as a function from a TypeScript file to that file prepared. */
+async function loadTemplateCompiler(): Promise<(id: string, code: string) => string> {
+  const { compileLitTemplates } = await import('@lit-labs/compiler');
+  const entry = createRequire(path.join(process.cwd(), 'package.json')).resolve(
+    '@lit-labs/compiler',
+  );
+  // The TypeScript the compiler is built against (its syntax trees are that version's).
+  const ts = createRequire(entry)('typescript') as typeof TypeScript;
+  return (id, code) => {
+    const source = ts.createSourceFile(id, code, ts.ScriptTarget.ESNext, true, ts.ScriptKind.TS);
+    // The compiler asks a type checker whether a tag is Lit's `html`: the file's own nodes must
+    // be bound, which a program of that one file does.
+    const options = { target: ts.ScriptTarget.ESNext, noResolve: true, noLib: true };
+    const host = ts.createCompilerHost(options);
+    const read = host.getSourceFile.bind(host);
+    host.getSourceFile = (name, ...rest) => (name === id ? source : read(name, ...rest));
+    ts.createProgram([id], options, host).getTypeChecker();
+    const result = ts.transform(source, [
+      compileLitTemplates() as unknown as TypeScript.TransformerFactory<TypeScript.SourceFile>,
+    ]);
+    try {
+      return ts.createPrinter().printFile(result.transformed[0]!);
+    } finally {
+      result.dispose();
+    }
+  };
+}
 
 /** Origin of an absolute address, or null for a relative one. */
 function originOf(address: string | undefined): string | null {
@@ -387,9 +441,7 @@ export default defineConfig(({ mode }) => {
         // controller) into the first script along with `initialize`, the one export the app
         // takes from it.
         treeshake: {
-          moduleSideEffects: [
-            { test: IONIC_INDEX, sideEffects: false },
-          ],
+          moduleSideEffects: [{ test: IONIC_INDEX, sideEffects: false }],
         },
         output: {
           codeSplitting: {
@@ -406,6 +458,7 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     plugins: [
+      preparedTemplatesPlugin(PREPARED_TEMPLATES),
       outDirPlugin(built),
       cspPlugin(env),
       hostingHeadersPlugin(env, built),
