@@ -293,14 +293,11 @@ export class ScoringPadView extends ScoringPadState {
         touch-action: manipulation;
         -webkit-tap-highlight-color: transparent;
       }
+      /* Nothing of a cell's text is cut: a result or sum is fitted inside its cell, and a name
+         covering its cell may reach past its sides at its turned corners. (A clip on each cell
+         was a clip of its own that every frame changing a text worked through.) */
       button.cell {
         align-self: stretch;
-        overflow: hidden;
-      }
-      /* A name covering its cell may reach past its sides at its turned corners: nothing of it
-         is cut. */
-      button.cell.name {
-        overflow: visible;
       }
       button.cell:active,
       button.add:active,
