@@ -48,6 +48,8 @@ interface PageHelpers {
   showsText(text: string): boolean;
   /** Whether a tap at the middle of `el` would land on `el` (nothing covers it). */
   onTop(el: Element): boolean;
+  /** Whether a finite animation of `el` or of an element it is drawn in is running. */
+  moving(el: Element): boolean;
   /** The texts drawn now, each once, in document order. */
   texts(): string[];
 }
@@ -126,6 +128,25 @@ function installHelpers(): void {
   w.__engines = {
     ...helpers,
     onTop,
+    moving: (el: Element): boolean => {
+      // Up the flattened tree: a dialog's content is drawn in its slot, inside the wrapper that
+      // the dialog's opening moves. Each element is asked for its own animations: WebKit's
+      // document leaves out those of elements in shadow trees.
+      for (let n: Node | null = el; n;) {
+        if (
+          n instanceof Element &&
+          n
+            .getAnimations()
+            .some(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+            )
+        )
+          return true;
+        n = (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null;
+      }
+      return false;
+    },
     showsText: (text: string) => all().some((el) => ownText(el) === text && visible(el)),
     texts: () => [
       ...new Set(
@@ -225,7 +246,10 @@ export class AppPage {
 
   /**
    * Waits until the control named `name` is drawn, has stopped moving (dialogs and pages slide
-   * in) and is not covered (by a page or dialog on its way out), and returns its box.
+   * in) and is not covered (by a page or dialog on its way out), and returns its box. A box
+   * that is the same on two frames does not say so alone: on a busy machine WebKit showed a
+   * dialog at the start of its opening slide for two frames and more, the slide not yet begun,
+   * and a key tapped where it stood then was missed, 40 px below it, once the slide had run.
    */
   settled(name: string): Promise<Box> {
     return this.untilStill(
@@ -233,7 +257,9 @@ export class AppPage {
       (h, name) => {
         const el = h.named(name);
         const r = el?.getBoundingClientRect();
-        return el && r && h.onTop(el) ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+        return el && r && h.onTop(el) && !h.moving(el)
+          ? { x: r.x, y: r.y, width: r.width, height: r.height }
+          : null;
       },
       name,
     );
