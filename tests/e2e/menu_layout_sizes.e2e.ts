@@ -39,6 +39,11 @@ interface Box {
 async function buttons(page: Page) {
   return page.locator('menu-view').evaluate(async (host) => {
     await (host as HTMLElement & { updateComplete: Promise<unknown> }).updateComplete;
+    // A picture's drawn height comes from its own shape, known once it has arrived: the menu can
+    // be on the page, under the splash, before its pictures are.
+    await Promise.all(
+      [...host.shadowRoot!.querySelectorAll<HTMLImageElement>('.entry img')].map((i) => i.decode()),
+    );
     const box = (el: Element | null): Box => el!.getBoundingClientRect().toJSON() as Box;
     return {
       entries: [...host.shadowRoot!.querySelectorAll('.entry')].map((entry) => ({
