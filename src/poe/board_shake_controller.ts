@@ -6,6 +6,9 @@
  * Asked for reduced motion, the controller runs and draws its numbers just the same, so every
  * rule of timing and direction holds, but the column stays where it is.
  *
+ * Where a forward run's curve rests at 0 for the rest of the run (its second half) the column
+ * stands in place and no frame is asked for.
+ *
  * @example
  * ```ts
  * this.shake = new BoardShakeController(this, { target: () => this.column });
@@ -16,7 +19,11 @@
  * @module
  */
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { AnimationController, type FrameScheduler } from '../toolkit/animation_controller';
+import {
+  AnimationController,
+  type AnimationRun,
+  type FrameScheduler,
+} from '../toolkit/animation_controller';
 import { prefersReducedMotion } from '../toolkit/curves';
 import { nextDouble } from '../platform/random';
 import {
@@ -28,6 +35,9 @@ import {
   startShake,
   type Translation,
 } from './poe_animations';
+
+/** The controller value from which the shake curve rests at 0, up to 1. */
+const REST_FROM = 0.5;
 
 /** What a board shake needs from its screen. */
 export interface BoardShakeOptions {
@@ -52,6 +62,7 @@ export class BoardShakeController implements ReactiveController {
   private _shown: Translation = NO_TRANSLATION;
   private _written = '';
   private _frames = 0;
+  private _listening = false;
   private readonly _target: () => HTMLElement | null | undefined;
   private readonly _random: () => number;
   private readonly _reducedMotion: () => boolean;
@@ -66,7 +77,7 @@ export class BoardShakeController implements ReactiveController {
       options.scheduler,
     );
     this.animation = new ShakeAnimation(this.controller);
-    this.controller.addListener(this._onFrame);
+    this.controller.addRunListener(this._onRun);
     host.addController(this);
   }
 
@@ -115,6 +126,7 @@ export class BoardShakeController implements ReactiveController {
 
   /** Releases the controller and puts the column back in place. */
   dispose(): void {
+    this._sleep();
     this.controller.dispose();
     this._draw(NO_TRANSLATION);
   }
@@ -123,12 +135,40 @@ export class BoardShakeController implements ReactiveController {
 
   hostDisconnected(): void {}
 
+  /**
+   * A run starts: a forward run from past the middle rests all along, and asks for no frame;
+   * any other run is followed frame by frame (a reverse run from past the middle rests before
+   * it moves, and is followed from its start all the same).
+   */
+  private readonly _onRun = (run: AnimationRun): void => {
+    if (run.to === 1 && run.from >= REST_FROM) {
+      this._sleep();
+      this._draw(NO_TRANSLATION);
+    } else {
+      this._listen();
+    }
+  };
+
   private readonly _onFrame = (): void => {
     this._frames++;
     // The numbers are drawn also when nothing moves, so the sequence does not depend on it.
     const t = this.translation();
     this._draw(this._reducedMotion() ? NO_TRANSLATION : t);
+    // A forward run past the middle rests for the rest of the run: no more frames for it.
+    if (this.controller.velocitySign > 0 && this.controller.value >= REST_FROM) this._sleep();
   };
+
+  private _listen(): void {
+    if (this._listening) return;
+    this._listening = true;
+    this.controller.addListener(this._onFrame);
+  }
+
+  private _sleep(): void {
+    if (!this._listening) return;
+    this._listening = false;
+    this.controller.removeListener(this._onFrame);
+  }
 
   private _draw(t: Translation): void {
     this._shown = t;

@@ -108,4 +108,36 @@ describe('BoardShakeController', () => {
     expect(clock.pendingFrames).toBe(0);
     expect(column.style.transform).toBe('');
   });
+
+  it('asks for no frame once a forward run rests past its middle, and moves on the next shake', () => {
+    const { clock, column, shake, run } = setup();
+    shake.start(SHAKE_STRENGTH_RAGE);
+    const forward = run(560);
+    // The forward run moves in its first half only: past the middle it rests in place, with
+    // no frame asked for, until the run ends.
+    expect(forward.some((f) => f.shown.y > 0)).toBe(true);
+    expect(shake.direction).toBe(1);
+    expect(clock.pendingFrames).toBe(0);
+    expect(column.style.transform).toBe('');
+    run(500);
+    expect(shake.controller.status).toBe('completed');
+
+    // From the end, the next shake runs back: it rests, then moves, then stands in place.
+    shake.start(SHAKE_STRENGTH_NORMAL);
+    expect(shake.direction).toBe(-1);
+    // Followed again from its start, one frame at a time.
+    expect(clock.pendingFrames).toBe(1);
+    const back = run(1100);
+    expect(back.some((f) => f.shown.y > 0)).toBe(true);
+    expect(shake.direction).toBe(0);
+    expect(column.style.transform).toBe('');
+
+    // A forward run that starts past its middle rests all along.
+    shake.start(SHAKE_STRENGTH_NORMAL);
+    run(160);
+    shake.start(SHAKE_STRENGTH_NORMAL);
+    shake.controller.forward(0.6);
+    expect(clock.pendingFrames).toBe(0);
+    expect(run(300).every((f) => f.css === '' && f.shown.y === 0)).toBe(true);
+  });
 });

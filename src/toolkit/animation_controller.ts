@@ -244,7 +244,8 @@ export class AnimationController implements ReactiveController {
     const run: AnimationRun = { from: this._startValue, to: target, duration: runDuration };
     for (const l of [...this._runListeners]) l(run);
     if (!this.isAnimating) return Promise.resolve();
-    if (this._listeners.size > 0) this._requestFrame();
+    // A listener added by a run listener has asked for the frame already.
+    if (this._listeners.size > 0 && this._frame === null) this._requestFrame();
     this._timer = this._scheduler.setTimer(() => this._onTimer(), runDuration);
     return new Promise((resolve) => {
       this._done = resolve;
