@@ -383,14 +383,19 @@ export async function tour(page: Page): Promise<void> {
   for (const [entry, control] of TOUR) {
     await openEntry(page, entry);
     await expect(visible(control), `${entry} shows "${control}"`).toBeVisible();
+    // Each back goes once the page it closes is gone: a page under another stays visible to a
+    // locator while the one above it comes or goes, and a second back sent before the app has
+    // handled the first could reach past the app's own history.
     if (entry === 'Cooperation') {
       await visible('Help').click();
       await expect(visible('Open in browser')).toBeVisible();
       await page.evaluate(() => history.back());
+      await expect(visible('Open in browser')).toHaveCount(0);
       await expect(visible('Draw a card')).toBeVisible();
     }
     await page.evaluate(() => history.back());
     await menuShown(page);
+    await expect(visible(control)).toHaveCount(0);
   }
 }
 
