@@ -31,6 +31,7 @@ import {
   SHAKE_DURATION_MS,
   SHAKE_STRENGTH_NORMAL,
   ShakeAnimation,
+  shakeCurve,
   shakeTranslation,
   startShake,
   type Translation,
@@ -151,11 +152,15 @@ export class BoardShakeController implements ReactiveController {
 
   private readonly _onFrame = (): void => {
     this._frames++;
+    // One reading of the controller for the whole frame: each read samples the clock anew, and
+    // a frame drawn just before the middle whose work ended past it stopped following the run
+    // with the column still moved.
+    const value = this.controller.value;
     // The numbers are drawn also when nothing moves, so the sequence does not depend on it.
-    const t = this.translation();
+    const t = shakeTranslation(shakeCurve(value), this._strength, this._random);
     this._draw(this._reducedMotion() ? NO_TRANSLATION : t);
     // A forward run past the middle rests for the rest of the run: no more frames for it.
-    if (this.controller.velocitySign > 0 && this.controller.value >= REST_FROM) this._sleep();
+    if (this.controller.velocitySign > 0 && value >= REST_FROM) this._sleep();
   };
 
   private _listen(): void {

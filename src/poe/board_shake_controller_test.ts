@@ -140,4 +140,37 @@ describe('BoardShakeController', () => {
     expect(clock.pendingFrames).toBe(0);
     expect(run(300).every((f) => f.css === '' && f.shown.y === 0)).toBe(true);
   });
+
+  it.each([
+    ['the frame just before the middle', 496, SHAKE_STRENGTH_NORMAL],
+    ['the frame just before the middle, at rage strength', 496, SHAKE_STRENGTH_RAGE],
+  ])(
+    'stands the column in place after a forward run whose work in %s lasts past the middle',
+    (_name, slowAt, strength) => {
+      // On a busy machine the clock moves on while a frame is at work: here 21 ms while it
+      // draws its numbers, in the frame at `slowAt` ms.
+      const clock = new FakeFrameClock();
+      const column = document.createElement('div');
+      let slow = false;
+      const shake = new BoardShakeController(new CountingHost(), {
+        target: () => column,
+        scheduler: clock,
+        reducedMotion: () => false,
+        random: () => {
+          if (slow) clock.time += 7;
+          return 0.999;
+        },
+      });
+      shake.start(strength);
+      clock.advance(slowAt - 16);
+      slow = true;
+      clock.advance(16);
+      slow = false;
+      expect(column.style.transform).not.toBe('');
+      clock.advance(1000);
+      expect(shake.controller.status).toBe('completed');
+      expect(column.style.transform).toBe('');
+      expect(clock.pendingFrames).toBe(0);
+    },
+  );
 });
