@@ -347,6 +347,12 @@ const DIALOG_ROOTS = /[\\/]src[\\/]box_selector[\\/]select_box(_view)?\.ts$/;
 /** Ionic's package index, which only re-exports its helpers. */
 const IONIC_INDEX = /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/;
 
+/** Ionic's page stack, which loads its swipe-back gesture as it starts, whether swipe-back is on or not. */
+const IONIC_NAV = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-nav\.js$/;
+
+/** Ionic's touch ripple, which the menu registers once it is in view. */
+const IONIC_RIPPLE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-ripple-effect\.js$/;
+
 /** Stands for the app's entry among the roots of a module. */
 const ENTRY_ROOT = '\0entry';
 
@@ -385,10 +391,24 @@ function dialogChunks() {
     roots.set(id, found);
     return found;
   };
+  // The file of the Ionic widget that every start loads by itself through `root`, if any.
+  const startFile = (root: string, graph: ModuleGraph): string | null => {
+    if (IONIC_RIPPLE.test(root)) return 'ion-ripple-effect';
+    const importers = graph.getModuleInfo(root)?.dynamicImporters ?? [];
+    return importers.some((importer) => IONIC_NAV.test(importer)) ? 'gesture' : null;
+  };
   return (id: string, graph: ModuleGraph): string | null => {
     const of = rootsOf(id, graph);
     // What the first script holds stays there.
     if (of.has(ENTRY_ROOT)) return null;
+    // Every start loads two widgets' code once the menu is drawn: the page stack's swipe-back
+    // gesture (with the gesture code under it) and the touch ripple. The dialog and the other
+    // screens use that code too; in "widgets", it brought all 93 KB of them into every start,
+    // to be fetched, compiled and run for 10 KB. Each comes in a file of its own instead.
+    for (const root of of) {
+      const file = startFile(root, graph);
+      if (file) return file;
+    }
     const dialog = [...of].filter((root) => DIALOG_ROOTS.test(root)).length;
     if (dialog === 0) return null;
     return dialog === of.size ? 'select_box' : 'widgets';

@@ -35,7 +35,8 @@ test('a tap on an entry before the touch ripple has arrived opens its screen, an
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   const asked = new Set<string>();
-  // The ripple comes with its own file and with the widgets that the screens share: both late.
+  // The ripple's own file and the widgets that the screens share (which the page's idle set-up
+  // asks for): both late.
   for (const file of ['ion-ripple-effect', 'widgets']) {
     await context.route(`**/assets/${file}-*.js`, async (route) => {
       asked.add(file);

@@ -41,3 +41,12 @@ test('a press on an entry draws its ripple', async ({ page }) => {
     })
     .toBeGreaterThan(0);
 });
+
+test('the entries’ touch ripples come alive without the widgets that the other screens share', async ({
+  page,
+}) => {
+  // The shared widgets are held back for the whole test: the ripple's code is in its own file.
+  await page.route('**/assets/widgets-*.js', () => new Promise<void>(() => undefined));
+  await openApp(page);
+  await expect.poll(() => page.evaluate(liveRipples)).toBe(5);
+});
