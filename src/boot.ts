@@ -3,6 +3,9 @@
  * menu's background), so that the first paint never waits for the app's script. On a first
  * start the collection dialog's code is asked for at once, so that it arrives beside the menu's.
  */
+// First of all: on a first start its top-level code asks for the dialog's files before the rest
+// of the script runs.
+import './box_selector/first_start_downloads';
 import { main } from './main';
 import { prefetchForFirstStart } from './box_selector/select_box_loader';
 import { yieldToPage } from './toolkit/after_paint';

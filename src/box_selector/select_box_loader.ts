@@ -50,16 +50,14 @@ export function firstStartPictures(): string[] {
 export const BUTTON_FONT_FILE = '/fonts/veltrane-700-caps.woff2';
 
 /**
- * The priority a picture of `firstStartPictures` is asked for with. The controls' faces (the
- * boxes, their names, the ticks, the buttons, the close mark) make the dialog readable and usable:
- * they go ahead of the menu's pictures, most of which the dialog covers. The panel's picture is
- * decoration over the panel's own grey, and the largest file by far: it keeps the browser's own
- * priority, so that it does not hold up those small files (raised too, it made the dialog ready
- * no sooner).
+ * The priority the dialog's pictures are asked for with: high, the panel's own included. Its
+ * controls' faces make the dialog readable and usable, and go ahead of the menu's pictures, most of
+ * which the dialog covers. The panel's picture, the largest paint of a first start, went at the
+ * browser's own (low) priority so as not to hold up those small files; asked for as early as they
+ * are (see `startFirstStartDownloads`), it then waited for a free connection behind all of them,
+ * and came last by far.
  */
-function firstStartPriority(src: string): 'high' | 'auto' {
-  return src === 'images/background_box.png' ? 'auto' : 'high';
-}
+const PICTURE_PRIORITY = 'high';
 
 /**
  * Longest wait of the menu's drawing for the dialog on a first start, in milliseconds: whatever
@@ -119,7 +117,7 @@ async function askForPictures(sources: readonly string[]): Promise<void> {
     for (const src of sources.slice(at, at + PICTURES_PER_TASK)) {
       const img = new Image();
       img.decoding = 'async';
-      img.fetchPriority = firstStartPriority(src);
+      img.fetchPriority = PICTURE_PRIORITY;
       arrivals.push(arrived(img));
       img.src = src;
     }
@@ -127,10 +125,46 @@ async function askForPictures(sources: readonly string[]): Promise<void> {
   await Promise.all(arrivals);
 }
 
+// The first start's downloads once started: settles once every picture has loaded or failed to.
+let downloads: Promise<void> | null = null;
+
 /**
- * With no saved selection (the first start, which opens the dialog over the menu), starts loading
- * the dialog's code and its pictures, and holds the menu's drawing back until the dialog stands
- * with them; with a saved one, holds nothing.
+ * Whether the page took this for a first start before the app's script ran: index.html's first
+ * script marks the page so when this browser holds no collection (never in the native shells,
+ * whose store is elsewhere). A guess: the collection store has the last word.
+ */
+export function pageGuessesFirstStart(): boolean {
+  return document.documentElement.hasAttribute('data-first-start');
+}
+
+/**
+ * Starts the downloads of the first start's dialog, once: its code, its buttons' letters and its
+ * pictures (a few in each task, the first few in the task after this one).
+ * @returns settles once every picture has loaded or failed to
+ */
+export function startFirstStartDownloads(): Promise<void> {
+  if (downloads) return downloads;
+  // A failed download is the opening's to report (and tried again then).
+  loadSelectBox().catch(() => undefined);
+  // The buttons' letters too: found only once the dialog was drawn, they came after its
+  // pictures, and the buttons' words changed face on a dialog already standing. (Asked for by
+  // the file: the app's faces are declared later, when the shell starts.)
+  const font = document.createElement('link');
+  font.rel = 'preload';
+  font.as = 'font';
+  font.type = 'font/woff2';
+  font.crossOrigin = 'anonymous';
+  font.href = BUTTON_FONT_FILE;
+  document.head.appendChild(font);
+  downloads = askForPictures(firstStartPictures());
+  return downloads;
+}
+
+/**
+ * With no saved selection (the first start, which opens the dialog over the menu), loads the
+ * dialog's code and its pictures (or goes on with the downloads that the page's guess started),
+ * and holds the menu's drawing back until the dialog stands with them; with a saved one, holds
+ * nothing.
  */
 export function prefetchForFirstStart(): void {
   let release!: () => void;
@@ -156,19 +190,9 @@ export function prefetchForFirstStart(): void {
       const shown = new Promise<void>((resolve) =>
         document.addEventListener(DIALOG_SHOWN_EVENT, () => resolve(), { once: true }),
       );
+      const pictures = startFirstStartDownloads();
       // Without its code there is no dialog to wait for.
       void loadSelectBox().catch(done);
-      // The buttons' letters too: found only once the dialog was drawn, they came after its
-      // pictures, and the buttons' words changed face on a dialog already standing. (Asked for
-      // by the file: the app's faces are declared later, when the shell starts.)
-      const font = document.createElement('link');
-      font.rel = 'preload';
-      font.as = 'font';
-      font.type = 'font/woff2';
-      font.crossOrigin = 'anonymous';
-      font.href = BUTTON_FONT_FILE;
-      document.head.appendChild(font);
-      const pictures = askForPictures(firstStartPictures());
       // The dialog paints the last of its pictures in the next frame; the menu's drawing, a task
       // of its own, comes after that frame.
       void Promise.all([shown, pictures]).then(() => afterNextPaint(done));

@@ -109,16 +109,68 @@ describe('prefetchForFirstStart', () => {
     }
   });
 
-  it("asks for the controls' pictures ahead of the menu's, and the large panel picture as usual", async () => {
+  it("asks for every picture ahead of the menu's, the panel's own too", async () => {
     const { mod, pictures, priorities } = await loader({});
     mod.prefetchForFirstStart();
     await vi.waitFor(() => expect(pictures).toEqual(mod.firstStartPictures()));
-    expect(priorities.get('images/background_box.png')).toBe('auto');
-    const controls = pictures.filter((src) => src !== 'images/background_box.png');
-    expect(controls).toEqual(
-      expect.arrayContaining(['images/box_title_3.png', 'images/box_close.png']),
+    expect(pictures).toEqual(
+      expect.arrayContaining(['images/background_box.png', 'images/box_title_3.png']),
     );
-    for (const src of controls) expect(priorities.get(src), src).toBe('high');
+    for (const src of pictures) expect(priorities.get(src), src).toBe('high');
+  });
+});
+
+describe("the page's guess of a first start", () => {
+  afterEach(() => document.documentElement.removeAttribute('data-first-start'));
+
+  /** The loader, with the early downloads' module run as the app's entry runs it, first. */
+  async function early(stored: Record<string, string>, guess: boolean) {
+    if (guess) document.documentElement.setAttribute('data-first-start', '');
+    else document.documentElement.removeAttribute('data-first-start');
+    const got = await loader(stored);
+    await import('./first_start_downloads');
+    return got;
+  }
+
+  const fontLinks = () => document.head.querySelectorAll('link[rel="preload"][as="font"]').length;
+
+  it.each([
+    ['guessed', true],
+    ['not guessed (a returning start, or a native shell)', false],
+  ] as const)("when %s: asks for the dialog's files by itself, %s", async (_name, guess) => {
+    const { mod, pictures } = await early({}, guess);
+    // In the tasks after the script's own.
+    await settle();
+    expect(fontLinks()).toBe(guess ? 1 : 0);
+    expect(loads.box > 0 && loads.view > 0).toBe(guess);
+    expect(pictures).toEqual(guess ? mod.firstStartPictures() : []);
+    // Nobody has read the store: nothing holds the menu back yet.
+    expect(mod.opensDialogFirst()).toBe(false);
+    expect(mod.menuDrawingHold()).toBeNull();
+  });
+
+  it('is taken up by the first start the store confirms: every file asked for once', async () => {
+    const { mod, pictures, requests } = await early({}, true);
+    mod.prefetchForFirstStart();
+    await settle();
+    expect(mod.opensDialogFirst()).toBe(true);
+    expect(pictures).toEqual(mod.firstStartPictures());
+    expect(loads.box).toBe(1);
+    expect(fontLinks()).toBe(1);
+    // The menu waits for the early pictures as for its own.
+    expect(mod.menuDrawingHold()).not.toBeNull();
+    for (const img of requests.values()) img.onload?.();
+    document.dispatchEvent(new Event('ionModalDidPresent'));
+    await mod.menuDrawingHold();
+    expect(mod.menuDrawingHold()).toBeNull();
+  });
+
+  it('holds nothing back when the store knows a selection after all', async () => {
+    const { mod } = await early({ [FLAG]: 'true', [LIST]: '["images/box_1.png"]' }, true);
+    mod.prefetchForFirstStart();
+    await settle();
+    expect(mod.opensDialogFirst()).toBe(false);
+    expect(mod.menuDrawingHold()).toBeNull();
   });
 });
 
