@@ -10,10 +10,17 @@
  *
  * @module
  */
-import { css, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import {
+  css,
+  html,
+  nothing,
+  type PropertyValues,
+  type ReactiveController,
+  type ReactiveControllerHost,
+  type TemplateResult,
+} from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Task } from '@lit/task';
-import { ResizeController } from '@lit-labs/observers/resize-controller.js';
 import { SplashController } from '../toolkit/splash_controller';
 import { menuDrawingHold, opensDialogFirst } from '../box_selector/select_box_loader';
 import { log } from '../platform/log';
@@ -41,6 +48,36 @@ const OFFER_PICTURES = [
   'images/newsletter_empty.png',
   'images/box_close.png',
 ];
+
+/**
+ * Tells `onResize` of every change of `target`'s size while the host is on the page. Lit's
+ * resize controller (`@lit-labs/observers`) is for sizes that the drawing uses: it redraws its
+ * host at every observation, the first one included, which the engines report in the frame that
+ * first shows the host. The menu draws nothing from its size (a change rebuilds it, which starts
+ * a configuration read), and that redraw was a second drawing of the whole menu inside its first
+ * frame: the observation alone redraws nothing here.
+ */
+class SizeWatch implements ReactiveController {
+  private readonly _observer: ResizeObserver | null;
+
+  constructor(
+    host: ReactiveControllerHost,
+    private readonly _target: Element,
+    onResize: (entries: readonly ResizeObserverEntry[]) => void,
+  ) {
+    // An engine without resize observers keeps the size the menu was built at.
+    this._observer = typeof ResizeObserver === 'function' ? new ResizeObserver(onResize) : null;
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    this._observer?.observe(this._target);
+  }
+
+  hostDisconnected(): void {
+    this._observer?.disconnect();
+  }
+}
 
 /** What a snapshot decides about the look, fixed when the menu is drawn. */
 interface Look {
@@ -76,10 +113,9 @@ export class MenuView extends MenuState {
     autoRun: false,
   });
   // The page's root follows the viewport; its observed size needs no forced layout to read.
-  private readonly _viewport = new ResizeController<string | undefined>(this, {
-    target: document.documentElement,
-    callback: (entries) => this._onResize(entries),
-  });
+  protected readonly viewport = new SizeWatch(this, document.documentElement, (entries) =>
+    this._onResize(entries),
+  );
   // The menu covers the start-up splash; once its pictures are shown the splash leaves the page.
   protected readonly splash = new SplashController(this);
   private _builds = 0;
@@ -312,22 +348,21 @@ export class MenuView extends MenuState {
     });
   }
 
-  private _onResize(entries: readonly ResizeObserverEntry[]): string | undefined {
+  private _onResize(entries: readonly ResizeObserverEntry[]): void {
     const box = entries[entries.length - 1]?.contentRect;
-    if (!box) return this._viewport?.value;
+    if (!box) return;
     const size = `${Math.round(box.width)}x${Math.round(box.height)}`;
-    if (size === this._size) return size;
+    if (size === this._size) return;
     const first = this._size === '';
     this._size = size;
     // The first size is the one the menu was built at. A window dragged to a new size reports
     // many sizes; the menu rebuilds once it settles.
-    if (first) return size;
+    if (first) return;
     if (this._resizeTimer !== null) clearTimeout(this._resizeTimer);
     this._resizeTimer = setTimeout(() => {
       this._resizeTimer = null;
       this.rebuild();
     }, RESIZE_SETTLE_MS);
-    return size;
   }
 
   static override styles = css`

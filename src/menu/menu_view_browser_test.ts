@@ -184,6 +184,17 @@ describe('menu-view', () => {
     expect(view.buildCount).toBe(1);
   });
 
+  it('is drawn once for its first frames: watching the screen’s size draws nothing', async () => {
+    const MenuClass = customElements.get('menu-view') as unknown as { prototype: MenuView };
+    const render = vi.spyOn(MenuClass.prototype, 'render');
+    const view = await mount();
+    // The first observation of the page's size comes with the frame that shows the menu.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await view.updateComplete;
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(view.buildCount).toBe(1);
+  });
+
   it('rebuilds once when the screen turns, after the sizes settle', async () => {
     const view = await mount();
     await expect.poll(() => view.buildCount).toBe(1);
