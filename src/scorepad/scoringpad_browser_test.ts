@@ -35,6 +35,20 @@ function sheetShown(view: ScoringPadView): string[] {
   });
 }
 
+/** By column: "name: sum", " leads" after the leader's sum, "-" for an empty column. */
+function columnsShown(view: ScoringPadView): string[] {
+  return [1, 2, 3, 4].map((column) => {
+    const sum = view.shadowRoot?.querySelector<FittedText>(
+      `.sum[data-column="${column}"] fitted-text`,
+    );
+    if (!sum) return '-';
+    const name = view.shadowRoot?.querySelector<FittedText>(
+      `button.name[data-position="${column - 1}"] fitted-text`,
+    );
+    return `${name?.text}: ${sum.text}${sum.classList.contains('leader') ? ' leads' : ''}`;
+  });
+}
+
 afterEach(() => {
   container?.remove();
   container = null;
@@ -87,28 +101,68 @@ describe('ScoringPadView', () => {
       SingleUserScoreData,
       SingleUserScoreData,
     ];
-    const steps: Array<[string, () => void]> = [
-      ['a name', () => view.applyNameAnswer(a, new SetAction('Anna'))],
-      ['a result', () => view.applyScoreAnswer(a, 0, 12)],
+    // After each step: by column, the name and sum shown, and whether the sum is the leader's.
+    const steps: Array<[string, () => void, string[]]> = [
+      [
+        'a name',
+        () => view.applyNameAnswer(a, new SetAction('Anna')),
+        ['Anna: 0 leads', '-', '-', '-'],
+      ],
+      ['a result', () => view.applyScoreAnswer(a, 0, 12), ['Anna: 12 leads', '-', '-', '-']],
       [
         'a second player, ahead',
         () => {
           view.applyNameAnswer(b, new SetAction('Bo'));
           view.applyScoreAnswer(b, 3, 40);
         },
+        ['Anna: 12', 'Bo: 40 leads', '-', '-'],
       ],
-      ['a tie', () => view.applyScoreAnswer(a, 4, 28)],
-      ['wounds', () => view.applyScoreAnswer(b, 2, 7)],
-      ['a rename', () => view.applyNameAnswer(b, new SetAction('Bo Long'))],
-      ['an empty name', () => view.applyNameAnswer(c, new SetAction(''))],
-      ['a removal', () => view.applyNameAnswer(a, new RemoveAction())],
-      ['the same name again', () => view.applyNameAnswer(a, new SetAction('Anna'))],
-      ['a reset', () => view.gameData.clear()],
+      [
+        'a tie',
+        () => view.applyScoreAnswer(a, 4, 28),
+        ['Anna: 40 leads', 'Bo: 40 leads', '-', '-'],
+      ],
+      ['wounds', () => view.applyScoreAnswer(b, 2, 7), ['Anna: 40 leads', 'Bo: 33', '-', '-']],
+      [
+        'a rename',
+        () => view.applyNameAnswer(b, new SetAction('Bo Long')),
+        ['Anna: 40 leads', 'Bo Long: 33', '-', '-'],
+      ],
+      [
+        'a result changed, the lead passing',
+        () => view.applyScoreAnswer(a, 0, 1),
+        ['Anna: 29', 'Bo Long: 33 leads', '-', '-'],
+      ],
+      [
+        'the result back, beside a new column',
+        () => {
+          view.applyNameAnswer(c, new SetAction('Cy'));
+          view.applyScoreAnswer(a, 0, 12);
+        },
+        ['Anna: 40 leads', 'Bo Long: 33', 'Cy: 0', '-'],
+      ],
+      [
+        'an empty name',
+        () => view.applyNameAnswer(c, new SetAction('')),
+        ['Anna: 40 leads', 'Bo Long: 33', ': 0', '-'],
+      ],
+      [
+        'a removal',
+        () => view.applyNameAnswer(a, new RemoveAction()),
+        ['-', 'Bo Long: 33 leads', ': 0', '-'],
+      ],
+      [
+        'the same name again',
+        () => view.applyNameAnswer(a, new SetAction('Anna')),
+        ['Anna: 0', 'Bo Long: 33 leads', ': 0', '-'],
+      ],
+      ['a reset', () => view.gameData.clear(), ['-', '-', '-', '-']],
     ];
-    for (const [name, change] of steps) {
+    for (const [name, change, columns] of steps) {
       change();
       view.requestUpdate();
       await view.updateComplete;
+      expect(columnsShown(view), name).toEqual(columns);
       const fresh = document.createElement('scoring-pad-view');
       container.appendChild(fresh);
       await fresh.updateComplete;

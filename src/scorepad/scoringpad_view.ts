@@ -7,17 +7,21 @@
  * and sums to fit, "Special" to fit half the square its row's icons are drawn in, names rotated
  * by 0.785 rad counter-clockwise and scaled to cover.
  *
- * A cell is drawn anew only when what it shows has changed: an answer redraws its own cell (and
- * its column's sum), not the whole sheet's templates and texts.
+ * The sheet's templates are drawn only when its cells change kind (a column gains or loses its
+ * player, a result is set or cleared), and then only the cells that did. The texts, the leader's
+ * weight and the cells' accessible words are written into the drawn cells directly, each only
+ * when it changed: an answer or a sheet full of new results writes just those, without a walk of
+ * the sheet's templates.
  *
  * @module
  */
-import { css, html, nothing, type TemplateResult } from 'lit';
+import { css, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { guard } from 'lit/directives/guard.js';
 import '../toolkit/title_bar';
 import '../score_input/score_input_view';
 import '../playername/player_name_view';
+import type { FittedText } from './fitted_text';
 import './fitted_text';
 import { icon } from '../toolkit/icons';
 import { ActionMove, type SingleUserScoreData } from './score';
@@ -72,17 +76,103 @@ function lookOf(column: SingleUserScoreData, position: number, leader: boolean):
   };
 }
 
+/**
+ * Whether two looks of a column are drawn by the same cells: a player or none, and which results
+ * are blank. Everything else a column shows is written into its cells as it changes.
+ */
+function sameCells(a: ColumnLook, b: ColumnLook): boolean {
+  return (
+    a.player === b.player &&
+    a.results.every((r, index) => (r === null) === (b.results[index] === null))
+  );
+}
+
+/** The drawn cells of one column that its texts and words are written into. */
+interface ColumnCells {
+  /** The name button, or the empty column's group. */
+  readonly name: HTMLElement | null;
+  readonly nameText: FittedText | null;
+  /** By category index: the result button (none in an empty column) and its text (none blank). */
+  readonly results: readonly (HTMLElement | null)[];
+  readonly resultTexts: readonly (FittedText | null)[];
+  readonly sum: FittedText | null;
+}
+
+function setAttributeIfChanged(element: Element, name: string, value: string | null): void {
+  if (element.getAttribute(name) === value) return;
+  if (value === null) element.removeAttribute(name);
+  else element.setAttribute(name, value);
+}
+
 /** The scorepad screen. */
 @customElement('scoring-pad-view')
 export class ScoringPadView extends ScoringPadState {
   private _columns: readonly ColumnLook[] = [];
+  private _cells: readonly ColumnCells[] = [];
   private readonly _moves = ActionMove.moves();
 
-  protected override willUpdate(): void {
+  /**
+   * Works out what each column shows. When the same cells show it, Lit's drawing is skipped and
+   * the texts are written into them: the walk of the sheet's 38 cell templates, and the update
+   * of every changed cell's template, is script that new texts in the same cells do not need.
+   */
+  protected override shouldUpdate(changed: PropertyValues<this>): boolean {
     const sheet = this.gameData;
+    const drawn = this._columns;
     this._columns = sheet.userScores.map((column, position) =>
       lookOf(column, position, column.hasPlayer && sheet.isHighestValue(column)),
     );
+    const sameSheet =
+      this.hasUpdated &&
+      changed.size === 0 &&
+      drawn.length === this._columns.length &&
+      this._columns.every((look, position) => sameCells(look, drawn[position]!));
+    if (!sameSheet) return true;
+    this._writeColumns();
+    return false;
+  }
+
+  protected override updated(): void {
+    const root = this.renderRoot;
+    // In each row a column's cell follows its rule, after the row's first cell.
+    const names = root.querySelectorAll<HTMLElement>('.names > .cell:not(.first)');
+    this._cells = this._columns.map((_, position) => {
+      const name = names[position] ?? null;
+      const results = CATEGORY_NAMES.map((_, index) =>
+        root.querySelector<HTMLElement>(
+          `button.result[data-position="${position}"][data-index="${index}"]`,
+        ),
+      );
+      return {
+        name,
+        nameText: name?.querySelector('fitted-text') ?? null,
+        results,
+        resultTexts: results.map((cell) => cell?.querySelector('fitted-text') ?? null),
+        sum: root.querySelector(`.sum[data-column="${position + 1}"] fitted-text`),
+      };
+    });
+    this._writeColumns();
+  }
+
+  /** Writes each column's texts and words into its drawn cells, where they changed. */
+  private _writeColumns(): void {
+    this._columns.forEach((look, position) => {
+      const cells = this._cells[position];
+      if (!cells) return;
+      if (cells.name) setAttributeIfChanged(cells.name, 'aria-label', look.label);
+      if (cells.nameText) cells.nameText.text = look.name;
+      look.results.forEach((result, index) => {
+        const cell = cells.results[index];
+        if (cell) setAttributeIfChanged(cell, 'aria-description', result);
+        const text = cells.resultTexts[index];
+        if (text && result !== null) text.text = result;
+      });
+      if (cells.sum) {
+        cells.sum.text = look.sum;
+        const style = look.leader ? 'number leader' : 'number';
+        if (cells.sum.className !== style) cells.sum.className = style;
+      }
+    });
   }
 
   override render() {
@@ -97,7 +187,7 @@ export class ScoringPadView extends ScoringPadState {
             </button>
           </div>
           ${this._columns.map((look, position) =>
-            guard([look.player, look.name], () => this._nameCell(look, position)),
+            guard([look.player], () => this._nameCell(look, position)),
           )}
         </div>
         <div class="hrule"></div>
@@ -106,7 +196,7 @@ export class ScoringPadView extends ScoringPadState {
             <div class="row">
               <div class="cell first">${guard([move], () => this._actionCell(move))}</div>
               ${this._columns.map((look, position) =>
-                guard([look.player, look.results[index]], () =>
+                guard([look.player, look.results[index] === null], () =>
                   this._resultCell(look, position, index),
                 ),
               )}
@@ -119,24 +209,22 @@ export class ScoringPadView extends ScoringPadState {
             <img class="icon" src="images/ikonki_ex_sum.png" alt="Sum" />
           </div>
           ${this._columns.map((look, position) =>
-            guard([look.player, look.sum, look.leader], () => this._sumCell(look, position)),
+            guard([look.player], () => this._sumCell(look, position)),
           )}
         </div>
       </main>
     `;
   }
 
+  // The cells' texts, the leader's weight and the accessible words that change with them are
+  // not bound here: `_writeColumns` writes them, into new cells as into drawn ones.
+
   private _nameCell(look: ColumnLook, position: number): TemplateResult {
     return html`
       <div class="vrule"></div>
       ${
         look.player
-          ? html`<button
-              class="cell name"
-              aria-label=${look.label}
-              data-position=${position}
-              @click=${this._onNameCell}
-            >
+          ? html`<button class="cell name" data-position=${position} @click=${this._onNameCell}>
               <fitted-text
                 class="name-text"
                 fit="cover"
@@ -144,10 +232,9 @@ export class ScoringPadView extends ScoringPadState {
                 .coverCap=${NAME_COVER_CAP}
                 .flatBelow=${NAME_FLAT_BELOW}
                 .withinHeight=${true}
-                .text=${look.name}
               ></fitted-text>
             </button>`
-          : html`<div class="cell" role="group" aria-label=${look.label}>
+          : html`<div class="cell" role="group">
               <button
                 class="add touch-target"
                 aria-label="Add player"
@@ -165,14 +252,7 @@ export class ScoringPadView extends ScoringPadState {
     return html`
       <div class="vrule"></div>
       <div class="cell sum" data-column=${position + 1}>
-        ${
-          look.player
-            ? html`<fitted-text
-                class=${look.leader ? 'number leader' : 'number'}
-                .text=${look.sum}
-              ></fitted-text>`
-            : nothing
-        }
+        ${look.player ? html`<fitted-text class="number"></fitted-text>` : nothing}
       </div>
     `;
   }
@@ -188,7 +268,6 @@ export class ScoringPadView extends ScoringPadState {
   }
 
   private _resultCell(look: ColumnLook, position: number, index: number): TemplateResult {
-    const result = look.results[index];
     return html`
       <div class="vrule"></div>
       ${
@@ -196,16 +275,11 @@ export class ScoringPadView extends ScoringPadState {
           ? html`<button
               class="cell result"
               aria-label="Player ${position + 1}, ${CATEGORY_NAMES[index]}"
-              aria-description=${result ?? nothing}
               data-position=${position}
               data-index=${index}
               @click=${this._onResultCell}
             >
-              ${
-                result === null
-                  ? nothing
-                  : html`<fitted-text class="number" .text=${result}></fitted-text>`
-              }
+              ${look.results[index] === null ? nothing : html`<fitted-text class="number"></fitted-text>`}
             </button>`
           : html`<div class="cell"></div>`
       }
