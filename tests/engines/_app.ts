@@ -219,20 +219,32 @@ export class AppPage {
       const fn = (${fn.toString()});
       const end = performance.now() + ${ms};
       let last = null;
+      let checks = 0;
       for (;;) {
         const v = await fn(h, ...args);
+        checks++;
         const same = !${still} || JSON.stringify(v) === last;
         if (v && same) return { ok: true, v };
+        const before = last;
         last = JSON.stringify(v);
-        if (performance.now() > end) return { ok: false, v, shown: h.texts() };
+        if (performance.now() > end) return { ok: false, v, before, checks, shown: h.texts() };
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       }
     }`;
-    const r = await this.page.call<{ ok: boolean; v: T; shown?: string[] }>(source, args);
+    const r = await this.page.call<{
+      ok: boolean;
+      v: T;
+      before?: string | null;
+      checks?: number;
+      shown?: string[];
+    }>(source, args);
     if (!r.ok) {
-      // What the screen shows says more than a false: a life one off, a dialog still open.
+      // What the screen shows says more than a false: a life one off, a dialog still open. How
+      // many checks there were, and the one before the last, tell a wait starved of frames or
+      // a value that never held still.
       throw new Error(
-        `${this.engine}: not ${what} within ${ms / 1000} s (last: ${JSON.stringify(r.v)}; ` +
+        `${this.engine}: not ${what} within ${ms / 1000} s, ${r.checks} checks (last: ` +
+          `${JSON.stringify(r.v)}${still ? `; before it: ${r.before}` : ''}; ` +
           `shown: ${JSON.stringify(r.shown?.slice(0, 40))})`,
       );
     }
