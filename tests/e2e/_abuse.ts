@@ -380,20 +380,28 @@ const TOUR: Array<[entry: string, control: string]> = [
 export async function tour(page: Page): Promise<void> {
   const visible = (name: string) =>
     page.getByRole('button', { name, exact: true }).and(page.locator(':visible'));
+  // Each back goes once the page it closes holds its history entry, and each next step once the
+  // back has landed and the page is gone: a page under another, or one on its way out, stays
+  // visible to a locator, and the automa screen shows the same "Draw a card" as the cooperation
+  // screen before it. A back sent while the page it meant to close was still on its way in went
+  // back past the app's own history, to the tab's first blank document (on a slow driven clock
+  // the cooperation screen was still leaving when the automa screen's check passed on it).
+  const depth = (d: number) => expect.poll(() => navDepth(page), `history depth ${d}`).toBe(d);
   for (const [entry, control] of TOUR) {
     await openEntry(page, entry);
     await expect(visible(control), `${entry} shows "${control}"`).toBeVisible();
-    // Each back goes once the page it closes is gone: a page under another stays visible to a
-    // locator while the one above it comes or goes, and a second back sent before the app has
-    // handled the first could reach past the app's own history.
+    await depth(1);
     if (entry === 'Cooperation') {
       await visible('Help').click();
       await expect(visible('Open in browser')).toBeVisible();
+      await depth(2);
       await page.evaluate(() => history.back());
+      await depth(1);
       await expect(visible('Open in browser')).toHaveCount(0);
       await expect(visible('Draw a card')).toBeVisible();
     }
     await page.evaluate(() => history.back());
+    await depth(0);
     await menuShown(page);
     await expect(visible(control)).toHaveCount(0);
   }
