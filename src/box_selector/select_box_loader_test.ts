@@ -68,7 +68,11 @@ async function loader(stored: Record<string, string>) {
   return { mod: await import('./select_box_loader'), pictures, priorities, requests };
 }
 
-/** Lets the store's reads and the imports settle. */
+/**
+ * Lets the store's reads and the imports settle: enough on a quiet machine, not on a busy one, so
+ * what a test expects to come is waited for besides; this only gives what should not come a
+ * chance to show.
+ */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(() => {
@@ -96,7 +100,7 @@ describe('prefetchForFirstStart', () => {
     // Unknown until the store has answered.
     expect(mod.opensDialogFirst()).toBe(false);
     await settle();
-    expect(mod.opensDialogFirst()).toBe(expected);
+    await vi.waitFor(() => expect(mod.opensDialogFirst()).toBe(expected));
     // The pictures are asked for over a few tasks.
     if (expected)
       await vi.waitFor(() => expect(pictures).toHaveLength(mod.firstStartPictures().length));
@@ -141,6 +145,7 @@ describe("the page's guess of a first start", () => {
     const { mod, pictures } = await early({}, guess);
     // In the tasks after the script's own.
     await settle();
+    if (guess) await vi.waitFor(() => expect(pictures).toEqual(mod.firstStartPictures()));
     expect(fontLinks()).toBe(guess ? 1 : 0);
     expect(loads.box > 0 && loads.view > 0).toBe(guess);
     expect(pictures).toEqual(guess ? mod.firstStartPictures() : []);
@@ -153,8 +158,8 @@ describe("the page's guess of a first start", () => {
     const { mod, pictures, requests } = await early({}, true);
     mod.prefetchForFirstStart();
     await settle();
+    await vi.waitFor(() => expect(pictures).toEqual(mod.firstStartPictures()));
     expect(mod.opensDialogFirst()).toBe(true);
-    expect(pictures).toEqual(mod.firstStartPictures());
     expect(loads.box).toBe(1);
     expect(fontLinks()).toBe(1);
     // The menu waits for the early pictures as for its own.
@@ -166,11 +171,14 @@ describe("the page's guess of a first start", () => {
   });
 
   it('holds nothing back when the store knows a selection after all', async () => {
-    const { mod } = await early({ [FLAG]: 'true', [LIST]: '["images/box_1.png"]' }, true);
+    const { mod, pictures } = await early({ [FLAG]: 'true', [LIST]: '["images/box_1.png"]' }, true);
     mod.prefetchForFirstStart();
     await settle();
     expect(mod.opensDialogFirst()).toBe(false);
     expect(mod.menuDrawingHold()).toBeNull();
+    // The guess's requests, over a few tasks, end before the next test: else its pictures would
+    // be counted there.
+    await vi.waitFor(() => expect(pictures).toEqual(mod.firstStartPictures()));
   });
 });
 
@@ -181,14 +189,19 @@ describe("the dialog's picture requests on a first start", () => {
     vi.stubGlobal('scheduler', { yield: () => new Promise<void>((r) => yields.push(r)) });
     const { mod, pictures } = await loader({});
     mod.prefetchForFirstStart();
-    await settle();
+    const all = mod.firstStartPictures();
+    // The next task is asked for, or every picture has been.
+    const nextStep = () =>
+      vi.waitFor(() => expect(yields.length > 0 || pictures.length >= all.length).toBe(true));
+    await nextStep();
     const perTask: number[] = [];
     for (let seen = pictures.length; yields.length > 0; seen = pictures.length) {
       yields.shift()!();
       await settle();
+      await nextStep();
       perTask.push(pictures.length - seen);
     }
-    expect(pictures).toEqual(mod.firstStartPictures());
+    expect(pictures).toEqual(all);
     expect(perTask.filter((n) => n > 0).length).toBeGreaterThan(1);
     expect(Math.max(...perTask)).toBeLessThanOrEqual(Math.ceil(pictures.length / 2));
   });
