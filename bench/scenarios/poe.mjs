@@ -192,6 +192,120 @@ export function tapRows(label, runs) {
   ];
 }
 
+/** The trace categories that the engine's work for a tap is counted from. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink',
+  'cc',
+  'viz',
+];
+
+/** What the engine did for taps, counted in a trace: each stage by its trace event. */
+const STAGES = [
+  ['frames', 'ProxyMain::BeginMainFrame', 'main'],
+  ['styles', 'UpdateLayoutTree', 'main'],
+  ['layouts', 'Layout', 'main'],
+  ['paints', 'Paint', 'main'],
+  ['layerizations', 'PaintArtifactCompositor::Update', 'main'],
+  ['commits', 'Commit', 'main'],
+  ['rasters', 'RasterTask', 'any'],
+  ['draws', 'Display::DrawAndSwap', 'any'],
+];
+
+/**
+ * Counts, per tap, the engine's work in a trace of `events` (Chrome's trace event format): each
+ * stage of `STAGES` (a paint inside a paint counted once), the main thread's CPU time for the
+ * page's frames and input events, and the display compositor's CPU time for its draws. The
+ * page's main thread is the renderer thread that dispatched the taps' clicks.
+ */
+function countTraceWork(events, taps) {
+  const clicks = new Map();
+  for (const e of events) {
+    if (e.name === 'EventDispatch' && e.args?.data?.type === 'click') {
+      const key = `${e.pid}:${e.tid}`;
+      clicks.set(key, (clicks.get(key) ?? 0) + 1);
+    }
+  }
+  const [main] = [...clicks].sort((a, b) => b[1] - a[1])[0] ?? [];
+  const complete = events.filter((e) => e.ph === 'X');
+  const per = (n) => (taps > 0 ? n / taps : NaN);
+  const counts = {};
+  for (const [label, name, where] of STAGES) {
+    let list = complete.filter(
+      (e) => e.name === name && (where === 'any' || `${e.pid}:${e.tid}` === main),
+    );
+    if (name === 'Paint') {
+      // A paint records the paints of what it holds inside it.
+      list = list.filter(
+        (e) => !list.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur),
+      );
+    }
+    counts[label] = per(list.length);
+  }
+  const cpu = (list) => list.reduce((sum, e) => sum + (e.tdur ?? e.dur ?? 0), 0) / 1000;
+  // The main thread's CPU for the page's frames and its input events outside them; the
+  // benchmark's own queries of the page run there too, and are left out.
+  const onMain = complete.filter((e) => `${e.pid}:${e.tid}` === main);
+  const frames = onMain.filter((e) => e.name === 'ProxyMain::BeginMainFrame');
+  const inFrame = (e) => frames.some((f) => f.ts <= e.ts && f.ts + f.dur >= e.ts + e.dur);
+  const dispatches = onMain.filter((e) => e.name === 'EventDispatch');
+  // An event dispatched inside another's dispatch (focus inside mousedown) counts in it.
+  const input = dispatches.filter(
+    (e) =>
+      !inFrame(e) &&
+      !dispatches.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur),
+  );
+  return {
+    counts,
+    mainCpu: per(cpu(frames) + cpu(input)),
+    drawCpu: per(cpu(complete.filter((e) => e.name === 'Display::DrawAndSwap'))),
+    found: main !== undefined,
+  };
+}
+
+/**
+ * Taps the buttons named in `names` in turn, `gap` ms apart, under a trace of the page, and
+ * returns rows of the engine's work per tap (see `countTraceWork`): counts that a busy host
+ * does not stretch and that event timing's 8 ms steps do not hide. The rows are references:
+ * the stages' counts (frames, style recalculations, layouts, paints, full layerizations,
+ * commits, raster tasks, display draws), then the main thread's CPU and the draws' CPU.
+ */
+export async function traceRows(page, label, names, gap) {
+  const browser = page.context().browser();
+  const stages = STAGES.map(([k]) => k).join('/');
+  const of = `per tap in a trace (${names.length} taps)`;
+  const row = (name, value, unit) => ({ name, value, unit, budget: 'reference', ok: true });
+  try {
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    let buffer;
+    try {
+      for (const n of names) {
+        await tap(page, page.getByRole('button', { name: n, exact: true }));
+        await page.waitForTimeout(gap);
+      }
+    } finally {
+      buffer = await browser.stopTracing();
+    }
+    const parsed = JSON.parse(buffer.toString());
+    const work = countTraceWork(parsed.traceEvents ?? parsed, names.length);
+    if (!work.found) throw new Error('no click in the trace');
+    return [
+      row(
+        `${label}: ${of}: ${stages}`,
+        Object.values(work.counts)
+          .map((v) => v.toFixed(1))
+          .join(' / '),
+        '',
+      ),
+      row(`${label}: ${of}: main-thread CPU of frames and input (4× CPU)`, work.mainCpu, 'ms'),
+      row(`${label}: ${of}: display compositor's CPU of its draws`, work.drawCpu, 'ms'),
+    ];
+  } catch (e) {
+    return [row(`${label}: ${of}: ${stages}`, `not measured (${String(e).slice(0, 60)})`, '')];
+  }
+}
+
 /** JavaScript heap in use after a full collection, in bytes. */
 export async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -406,6 +520,7 @@ export default async function poe({ browser, baseURL, seed, floorURL, runs = 1 }
     }
     rows.push(...tapRows('cooperation', plain));
     rows.push(...tapRows('cooperation during a shake', shaken));
+    rows.push(...(await traceRows(page, 'cooperation', names.slice(0, 12), 250)));
 
     // A held button against single taps of the same button, both from change to paint.
     await watchSteps(page);

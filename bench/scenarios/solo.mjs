@@ -12,6 +12,7 @@ import {
   openScreen,
   tap,
   tapRows,
+  traceRows,
 } from './poe.mjs';
 import { openFloor } from '../start.mjs';
 
@@ -58,6 +59,7 @@ export default async function solo({ browser, baseURL, seed, floorURL, runs = 1 
     const draws = [];
     for (let run = 0; run < runs; run++) draws.push(await measureTaps(page, names, 250, floorPage));
     rows.push(...tapRows('automa', draws));
+    rows.push(...(await traceRows(page, 'automa', names.slice(0, 12), 250)));
 
     const growth = await heapGrowthOverDraws(page, cdp, 'solo-game-view', 10_000);
     rows.push({
