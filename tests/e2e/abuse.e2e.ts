@@ -747,8 +747,10 @@ test.describe('rotation during every animation', () => {
       const size = page.viewportSize()!;
       await openApp(page);
       await setup?.(page);
-      // The layout at rest, before any rotation.
+      // The layout at rest, before any rotation. The first opening may still wait for its
+      // screen's code, with nothing moving yet: it has come once its controls are shown.
       await start(page);
+      await expect.poll(async () => outside(await controlBoxes(page, controls), size)).toEqual([]);
       await atRest(page);
       const before = await controlBoxes(page, controls);
       expect(outside(before, size)).toEqual([]);
