@@ -11,6 +11,8 @@ import {
   sheet,
   sumCell,
 } from './_scorepad';
+import { stopClock } from './_card_screens';
+import { onSlowClock } from './_clock_waits';
 
 /** Everything the sheet shows: per column its accessible name, results, sum and mark. */
 async function dump(page: Page) {
@@ -54,6 +56,51 @@ async function expectEmpty(page: Page): Promise<void> {
   }
 }
 
+declare global {
+  interface Window {
+    /** The page's time when the undo snack bar came (see `watchOffer`). */
+    __offeredAt?: number;
+  }
+}
+
+/**
+ * Records the page's time (the driven clock's) when the snack bar comes: the offer's timer
+ * starts in the same task. Call on the open sheet.
+ */
+async function watchOffer(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    delete window.__offeredAt;
+    new MutationObserver((records, observer) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (n instanceof Element && n.matches('ion-toast.undo-toast')) {
+            window.__offeredAt = Date.now();
+            observer.disconnect();
+            return;
+          }
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+/**
+ * Resets the sheet with `reset` and waits for its offer, with the page's clock stopped (installed
+ * before the page opened) but for the slow steps of `onSlowClock`: the offer's time is the
+ * page's own, however long the machine takes to show it.
+ * @returns the page's time since the offer came
+ */
+async function resetOnStoppedClock(page: Page, reset: () => Promise<void>): Promise<number> {
+  await watchOffer(page);
+  await stopClock(page);
+  await onSlowClock(page, async () => {
+    await reset();
+    await expect(undo(page)).toBeVisible();
+  });
+  const [at, now] = await page.evaluate(() => [window.__offeredAt ?? NaN, Date.now()]);
+  return now - at;
+}
+
 test.beforeEach(async ({ page }, info) => {
   // The offer's own timer runs on a driven clock where a test reads the time.
   if (info.title.includes('seconds') || info.title.includes('waits')) await page.clock.install();
@@ -81,11 +128,13 @@ test('UNDO after a reset brings back every name and result exactly', async ({ pa
 
 test('the offer stands about six seconds, then the sheet stays cleared', async ({ page }) => {
   await fillSheet(page);
-  await button(page, 'Reset').click();
-  await expect(undo(page)).toBeVisible();
-  await page.clock.runFor(5_000);
+  const since = await resetOnStoppedClock(page, () => button(page, 'Reset').click());
+  expect(since).toBeLessThan(5_000);
+  await page.clock.runFor(5_000 - since);
   await expect(undo(page)).toBeVisible();
   await page.clock.runFor(1_500);
+  // The offer has ended; its leaving runs on the page's own time again.
+  await page.clock.resume();
   await expect(snackBar(page)).toHaveCount(0);
   await expectEmpty(page);
 });
@@ -127,17 +176,20 @@ test('leaving the scorepad ends the offer', async ({ page }) => {
 test('the keyboard reaches UNDO, and the offer waits while it has the focus', async ({ page }) => {
   await fillSheet(page);
   await button(page, 'Reset').focus();
-  await page.keyboard.press('Enter');
-  await expectEmpty(page);
-  await expect(undo(page)).toBeVisible();
-  // From Reset, past the four add-player buttons of the cleared sheet.
-  for (let n = 0; n < 12; n++) {
-    await page.keyboard.press('Tab');
-    if (await undo(page).evaluate((b) => b.matches(':focus'))) break;
-  }
-  await expect(undo(page)).toBeFocused();
+  await resetOnStoppedClock(page, () => page.keyboard.press('Enter'));
+  // From Reset, past the four add-player buttons of the cleared sheet, on the slow clock: the
+  // offer stands for all of its six seconds of the page's time meanwhile.
+  await onSlowClock(page, async () => {
+    await expectEmpty(page);
+    for (let n = 0; n < 12; n++) {
+      await page.keyboard.press('Tab');
+      if (await undo(page).evaluate((b) => b.matches(':focus'))) break;
+    }
+    await expect(undo(page)).toBeFocused();
+  });
   await page.clock.runFor(10_000);
   await expect(undo(page)).toBeVisible();
+  await page.clock.resume();
   await page.keyboard.press('Enter');
   await expect(button(page, 'Player 1, Anna')).toBeVisible();
   for (const category of CATEGORIES.slice(0, 3)) {
