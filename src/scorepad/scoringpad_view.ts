@@ -133,22 +133,28 @@ export class ScoringPadView extends ScoringPadState {
   }
 
   protected override updated(): void {
-    const root = this.renderRoot;
-    // In each row a column's cell follows its rule, after the row's first cell.
-    const names = root.querySelectorAll<HTMLElement>('.names > .cell:not(.first)');
+    // The sheet's rows: names, the six categories, sums; in each, after the row's first cell, a
+    // column's cell follows its rule. One walk of the rows finds every cell.
+    const rows = [...this.renderRoot.querySelectorAll('.sheet > .row')].map((row) =>
+      [...row.children].filter(
+        (cell): cell is HTMLElement =>
+          cell instanceof HTMLElement && cell.matches('.cell:not(.first)'),
+      ),
+    );
+    const textIn = (cell: HTMLElement | null | undefined): FittedText | null =>
+      cell?.querySelector('fitted-text') ?? null;
     this._cells = this._columns.map((_, position) => {
-      const name = names[position] ?? null;
-      const results = CATEGORY_NAMES.map((_, index) =>
-        root.querySelector<HTMLElement>(
-          `button.result[data-position="${position}"][data-index="${index}"]`,
-        ),
-      );
+      const name = rows[0]?.[position] ?? null;
+      const results = CATEGORY_NAMES.map((_, index) => {
+        const cell = rows[index + 1]?.[position];
+        return cell?.classList.contains('result') ? cell : null;
+      });
       return {
         name,
-        nameText: name?.querySelector('fitted-text') ?? null,
+        nameText: textIn(name),
         results,
-        resultTexts: results.map((cell) => cell?.querySelector('fitted-text') ?? null),
-        sum: root.querySelector(`.sum[data-column="${position + 1}"] fitted-text`),
+        resultTexts: results.map(textIn),
+        sum: textIn(rows[CATEGORY_NAMES.length + 1]?.[position]),
       };
     });
     this._writeColumns();
