@@ -1,6 +1,17 @@
 // The benchmark's server of the built app: the suites' static server, compressing with brotli
 // or gzip, hashed assets cached as immutable, missing scripts a 404, and an empty page.
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { serveStatic } from '../scripts/static_server.mjs';
+
+/** Every file under `dir`, as a path of the site. */
+function sitePaths(dir, root = dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) return sitePaths(full, root);
+    return [`/${relative(root, full).split(sep).join('/')}`];
+  });
+}
 
 /** Cache-Control as a production host sends it: hashed assets forever, the rest revalidated. */
 function cacheControl(path) {
@@ -27,5 +38,16 @@ export async function serve(dir, port = 0) {
       },
     },
   });
+  // The server compresses a file on its first request (brotli at its highest level: over half
+  // a second for the app's script on a busy machine), and a measured start would pay for it,
+  // the first one only: each file is asked for once beforehand, in each encoding.
+  for (const path of sitePaths(dir)) {
+    for (const encoding of ['br', 'gzip']) {
+      const answer = await fetch(new URL(path, server.url), {
+        headers: { 'Accept-Encoding': encoding },
+      });
+      await answer.arrayBuffer();
+    }
+  }
   return { url: server.url, close: () => server.close() };
 }
