@@ -225,10 +225,47 @@ export async function controlled(page: Page): Promise<void> {
 }
 
 /** Delivers push messages to the app's service worker through the DevTools protocol. */
+interface PushRecorder {
+  __pushSteps?: string[];
+}
+
+/**
+ * Runs inside the worker: keeps a record of each push event and each notification asked for, with
+ * the worker's time, for a failure's message. The app's own listeners come first and stay as they
+ * are.
+ */
+function recordPushes(): void {
+  const sw = self as unknown as ServiceWorkerGlobalScope & PushRecorder;
+  if (sw.__pushSteps) return;
+  const steps: string[] = (sw.__pushSteps = []);
+  const now = () => `${Math.round(performance.now())} ms`;
+  sw.addEventListener('push', () => {
+    void sw.clients
+      .matchAll({ type: 'window', includeUncontrolled: true })
+      .then((all) =>
+        steps.push(
+          `push at ${now()}, windows: ${all.map((c) => `${c.frameType} ${c.visibilityState}`).join(', ') || 'none'}`,
+        ),
+      );
+  });
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+    steps.push(`showNotification("${title}") at ${now()}`);
+    try {
+      await show.call(this, title, options);
+      steps.push(`shown at ${now()}`);
+    } catch (e) {
+      steps.push(`refused at ${now()}: ${String(e)}`);
+      throw e;
+    }
+  };
+}
+
 export class PushChannel {
   private constructor(
     private readonly _send: (data: string) => Promise<void>,
     readonly worker: Worker,
+    private readonly _events: string[],
   ) {}
 
   /**
@@ -248,9 +285,17 @@ export class PushChannel {
       .toBe(true);
     const id = registrations.find((r) => r.scopeURL.startsWith(origin))!.registrationId;
     const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-    return new PushChannel(async (data) => {
-      await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: id, data });
-    }, worker);
+    const events: string[] = [];
+    worker.on('close', () => events.push('the worker stopped'));
+    context.on('serviceworker', (w) => events.push(`a worker started: ${w.url()}`));
+    await worker.evaluate(recordPushes);
+    return new PushChannel(
+      async (data) => {
+        await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: id, data });
+      },
+      worker,
+      events,
+    );
   }
 
   /** Delivers one push message with `payload` as its data. */
@@ -265,6 +310,30 @@ export class PushChannel {
         (n) => n.title,
       ),
     );
+  }
+
+  /**
+   * Waits until the worker shows the notifications titled `titles`. A failure tells what the worker
+   * did with each push: the browser hands a push over without an answer, so a push that never
+   * reached the worker, one the worker took for a shown app, and a notification the browser refused
+   * or does not list all read alike from the list alone.
+   */
+  async expectNotifications(titles: string[]): Promise<void> {
+    try {
+      await expect.poll(() => this.notifications()).toEqual(titles);
+    } catch (error) {
+      const record = await this.worker
+        .evaluate(() => ({
+          permission: Notification.permission,
+          steps: (self as unknown as PushRecorder).__pushSteps ?? [],
+        }))
+        .catch((e: unknown) => ({ unreadable: String(e) }));
+      const events = this._events.length > 0 ? this._events.join('; ') : 'none';
+      throw new Error(
+        `the worker's record: ${JSON.stringify(record)}; worker events: ${events}\n${String(error)}`,
+        { cause: error },
+      );
+    }
   }
 
   /**

@@ -206,7 +206,7 @@ test('a notification tapped after a tap inside the help page resumes the app', a
       tag: 'app-push',
     }),
   );
-  await expect.poll(() => channel.notifications()).toEqual(['News']);
+  await channel.expectNotifications(['News']);
   expect(await channel.clickNotification()).toEqual([]);
   await expect.poll(() => count(log, 'onResume')).toBe(1);
 });

@@ -175,7 +175,7 @@ test.describe('a tap on a notification', () => {
     await page.close();
     await appClosed(channel);
     await channel.push({ notification: { title: 'A new offer', body: 'Have a look' } });
-    await expect.poll(() => channel.notifications()).toEqual(['A new offer']);
+    await channel.expectNotifications(['A new offer']);
 
     const app = await context.newPage();
     await seedSelection(app);
@@ -208,7 +208,7 @@ test.describe('a tap on a notification', () => {
     await page.close();
     await appClosed(channel);
     await channel.push({ data: { campaign: 'spring' }, notification: { title: 'Offer' } });
-    await expect.poll(() => channel.notifications()).toEqual(['Offer']);
+    await channel.expectNotifications(['Offer']);
 
     const opened = await channel.clickNotification();
     expect(opened).toEqual([`${origin}/?launch=notification`]);
