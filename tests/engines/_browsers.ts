@@ -176,6 +176,13 @@ const FIREFOX_PREFS: Record<string, string | number | boolean> = {
   'browser.safebrowsing.update.enabled': false,
   'network.captive-portal-service.enabled': false,
   'network.connectivity-service.enabled': false,
+  // A touch held longer than this is no tap to Firefox: it sends no click at the release (at
+  // 300 ms, its default). The suite's taps are quick, but each half is a round trip into the
+  // page, and on a busy machine the release came after the page had been busy that long with
+  // the press: the tap was lost (29 quick taps on a life button gave 28 steps; a tap on a box
+  // of the collection dialog did nothing). So a tap is a tap however long the page takes; no
+  // step of the suite holds a finger down.
+  'apz.max_tap_time': 60_000,
 };
 
 async function launchFirefox(size: Viewport): Promise<EnginePage> {
