@@ -78,9 +78,32 @@ export async function watchFrames(page: Page): Promise<void> {
   await page.addInitScript(() => window.__abuse.watchFrames());
 }
 
-/** How many animation frames are requested now. */
-export function framesRequested(page: Page): Promise<number> {
-  return page.evaluate(() => window.__abuse.frames().size);
+/**
+ * Taps the control named by `path` once and returns how many animation frames are requested
+ * once the screen `host` has redrawn for the tap. The count is read in the page's turn of the
+ * tap, before any frame can have run: an animation that asks for frames for only part of its
+ * run is seen asking however long the test takes to read it.
+ */
+export async function framesRequestedByTap(
+  page: Page,
+  path: readonly string[],
+  host: string,
+): Promise<number> {
+  await inPageHelper(page);
+  return page.evaluate(
+    async ({ path, host }) => {
+      const a = window.__abuse;
+      const el = a.byName(path);
+      if (!el) throw new Error(`no control named ${path.join(' › ')}`);
+      const screen = a.tags(host)[0] as
+        (HTMLElement & { updateComplete: Promise<unknown> }) | undefined;
+      if (!screen) throw new Error(`no ${host}`);
+      a.tap(el);
+      await screen.updateComplete;
+      return a.frames().size;
+    },
+    { path, host },
+  );
 }
 
 /**

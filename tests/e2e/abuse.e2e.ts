@@ -24,7 +24,7 @@ import {
   backDuringOpening,
   controlBoxes,
   framesLeftRequested,
-  framesRequested,
+  framesRequestedByTap,
   menuShown,
   navDepth,
   onPhoneOnly,
@@ -166,9 +166,8 @@ test.describe('1,000 rapid taps', () => {
     expect(boss).toBe(99);
     await expect(page.getByText('50/50', { exact: true })).toBeVisible();
     await expect(page.getByText('99/99', { exact: true })).toBeVisible();
-    // One more loss of life: its shake's controller is seen ticking, and then at rest.
-    await rapidTaps(page, ['Lower Overlord life'], 1, POE);
-    expect(await framesRequested(page)).toBeGreaterThan(0);
+    // One more loss of life: its shake is seen asking for frames, and then at rest.
+    expect(await framesRequestedByTap(page, ['Lower Overlord life'], POE.host)).toBeGreaterThan(0);
     await expect(page.getByText('98/99', { exact: true })).toBeVisible();
     // The flips and shakes come to rest: no frame stays requested.
     expect(await framesLeftRequested(page)).toEqual([]);
