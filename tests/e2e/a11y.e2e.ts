@@ -62,6 +62,8 @@ test('the automa screen passes axe, before and after a draw', async ({ page }) =
   await noViolations(page, 'the automa screen after a draw');
 });
 
+// Each test below runs at most two axe checks: a check takes 1.4-3.5 s of a busy machine, and
+// a chain of four, with the waits for rest between them, took a third of a test's time limit.
 test('the help page view passes axe', async ({ page, faults }) => {
   // The help pages name no icon of their own, and the app ships no /favicon.ico.
   faults.allow(/favicon\.ico/);
@@ -71,27 +73,51 @@ test('the help page view passes axe', async ({ page, faults }) => {
   await expect(button(page, 'Open in browser')).toBeVisible();
   // The app's own help pages run no script inside the view, so axe checks them on their own.
   await noViolations(page, 'the help page view', false);
-  for (const name of ['cooperation-mode', 'fatemode']) {
+});
+
+for (const name of ['cooperation-mode', 'fatemode']) {
+  test(`the help page /site/${name}/ passes axe on its own`, async ({ page, faults }) => {
+    faults.allow(/favicon\.ico/);
     await page.goto(`/site/${name}/`);
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await noViolations(page, `the help page /site/${name}/`);
-  }
-});
+  });
+}
 
-test('the scorepad and its two dialogs pass axe', async ({ page }) => {
+/** Opens the scorepad. */
+async function openScorepad(page: Page): Promise<void> {
   await openApp(page);
   await openEntry(page, 'Scorepad');
   await expect(button(page, 'Reset')).toBeVisible();
-  await noViolations(page, 'the empty scorepad');
+}
+
+/** Opens the first column's name dialog. */
+async function addPlayer(page: Page): Promise<void> {
   await page
     .getByRole('group', { name: 'Player 1', exact: true })
     .getByRole('button', { name: 'Add player', exact: true })
     .click();
   await expect(button(page, 'SET')).toBeVisible();
-  await noViolations(page, 'the player name dialog');
+}
+
+/** Names the first player in the open name dialog, and waits for the dialog to close. */
+async function namePlayer(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Name' }).fill('Anna');
   await button(page, 'SET').click();
   await expect(button(page, 'SET')).toBeHidden();
+}
+
+test('the scorepad and its name dialog pass axe', async ({ page }) => {
+  await openScorepad(page);
+  await noViolations(page, 'the empty scorepad');
+  await addPlayer(page);
+  await noViolations(page, 'the player name dialog');
+});
+
+test('the keypad dialog and the scorepad with a player pass axe', async ({ page }) => {
+  await openScorepad(page);
+  await addPlayer(page);
+  await namePlayer(page);
   await button(page, 'Player 1, Items').click();
   await expect(button(page, 'Backspace')).toBeVisible();
   await noViolations(page, 'the keypad dialog');
