@@ -23,19 +23,45 @@ onPhoneOnly();
 
 const OUTSIDE = 'https://outside.example.test/page/';
 
-/** Serves the cooperation help page as `body`, and the outside site's page. */
-async function routeHelp(page: Page, body: string): Promise<void> {
+/**
+ * Serves the cooperation help page as `body`, and the outside site's page.
+ * @returns the addresses of the outside site asked for, in order
+ */
+async function routeHelp(page: Page, body: string): Promise<string[]> {
+  const outside: string[] = [];
   await page
     .context()
     .route(/\/site\/cooperation-mode\/$/, (route) =>
       route.fulfill({ contentType: 'text/html', body }),
     );
-  await page.context().route(`${OUTSIDE}**`, (route) =>
-    route.fulfill({
+  await page.context().route(`${OUTSIDE}**`, (route) => {
+    outside.push(route.request().url());
+    return route.fulfill({
       contentType: 'text/html',
       body: '<!doctype html><title>Outside</title><h1>Outside page</h1>',
-    }),
-  );
+    });
+  });
+  return outside;
+}
+
+/**
+ * Where the help view's frame stands: the frame element's address and its document's, the
+ * page's frames and the length of the session history. A failed check of the frame says it.
+ */
+async function frameState(page: Page): Promise<string> {
+  const view = await page
+    .locator('website-view iframe')
+    .evaluate((f: HTMLIFrameElement) => {
+      let doc: string;
+      try {
+        doc = f.contentDocument?.location.href ?? 'another origin';
+      } catch {
+        doc = 'unreadable';
+      }
+      return { src: f.getAttribute('src'), doc, history: history.length };
+    })
+    .catch((e: Error) => ({ error: e.message }));
+  return JSON.stringify({ view, frames: page.frames().map((f) => f.url()) });
 }
 
 async function openHelp(page: Page) {
@@ -57,13 +83,23 @@ test.describe('the help view', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('follows a link to another site inside the view', async ({ page }) => {
-    await routeHelp(
+    const outside = await routeHelp(
       page,
       `<!doctype html><title>Help</title><h1>Help</h1><a href="${OUTSIDE}">Elsewhere</a>`,
     );
     const help = await openHelp(page);
     await help.getByRole('link', { name: 'Elsewhere' }).click();
-    await expect(help.getByRole('heading', { name: 'Outside page' })).toBeVisible();
+    // Once in a full run the view stood with its frame empty 10 s after the tap, cause unknown:
+    // a failure says whether the outside page was asked for and where the frame stood.
+    try {
+      await expect(help.getByRole('heading', { name: 'Outside page' })).toBeVisible();
+    } catch (e) {
+      const asked = JSON.stringify(outside);
+      throw new Error(
+        `${(e as Error).message}\noutside pages asked for: ${asked}; ${await frameState(page)}`,
+        { cause: e },
+      );
+    }
   });
 
   test('runs no script of a page from the app’s own origin', async ({ page }) => {
