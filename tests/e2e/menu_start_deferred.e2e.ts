@@ -12,7 +12,7 @@ import { openApp, seedSelection } from './_fixtures';
  * from a watch of the page's class and style and a frame callback.
  */
 function watchMenuInView(): void {
-  const w = window as unknown as { __inView?: number; __frameAfter?: number };
+  const w = window as unknown as { __inView?: number; __frameAfter?: number; __added?: number };
   const inView = (el: Element | null): boolean =>
     el instanceof HTMLElement &&
     el.classList.contains('ion-page') &&
@@ -20,6 +20,11 @@ function watchMenuInView(): void {
     el.style.pointerEvents !== 'none';
   new MutationObserver((records, observer) => {
     for (const r of records) {
+      for (const n of r.addedNodes) {
+        if (w.__added === undefined && n instanceof Element && n.localName === 'menu-view') {
+          w.__added = performance.now();
+        }
+      }
       if (!(r.target instanceof Element) || r.target.localName !== 'menu-view') continue;
       if (w.__inView === undefined && inView(r.target)) {
         w.__inView = performance.now();
@@ -28,7 +33,12 @@ function watchMenuInView(): void {
         return;
       }
     }
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'style'],
+  });
 }
 
 /** Names of the files the deferred work asks for, as the build names them (without a hash). */
@@ -65,7 +75,7 @@ test('a returning start asks for the ripple, the promotion widgets and the confi
     )
     .toEqual([]);
   const got = await page.evaluate((names) => {
-    const w = window as unknown as { __inView?: number; __frameAfter?: number };
+    const w = window as unknown as { __inView?: number; __frameAfter?: number; __added?: number };
     const asked = Object.fromEntries(
       names.map((n) => {
         const entry = performance
@@ -74,12 +84,20 @@ test('a returning start asks for the ripple, the promotion widgets and the confi
         return [n, entry?.startTime ?? -1];
       }),
     );
-    return { inView: w.__inView ?? null, frameAfter: w.__frameAfter ?? null, asked };
+    return {
+      inView: w.__inView ?? null,
+      frameAfter: w.__frameAfter ?? null,
+      added: w.__added ?? null,
+      asked,
+    };
   }, DEFERRED);
   expect(got.inView).not.toBeNull();
   expect(got.frameAfter).not.toBeNull();
-  // Each is asked for once the frame after the menu's coming into view has begun.
+  // Each is asked for once the frame after the menu's coming into view has begun. The menu
+  // goes on without it 3 s after it starts, for a menu kept out of view: a failure says how long
+  // this one took, from its element's arrival on the page to its coming into view.
+  const took = `the menu came into view ${Math.round(got.inView! - (got.added ?? NaN))} ms after its element was added`;
   for (const name of DEFERRED) {
-    expect(got.asked[name], name).toBeGreaterThanOrEqual(got.frameAfter!);
+    expect(got.asked[name], `${name}; ${took}`).toBeGreaterThanOrEqual(got.frameAfter!);
   }
 });
