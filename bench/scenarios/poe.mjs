@@ -100,15 +100,17 @@ export async function tap(page, locator) {
  * under 16 ms) count with 16 ms of duration, an upper bound, and with the measured click work.
  * With `floor` (from `openFloor`), each app tap follows a tap on the floor's plain button, whose
  * duration the tap carries as `floor`: the two are measured alternately in the same time, so a
- * change of the machine's load meanwhile falls on both.
+ * change of the machine's load meanwhile falls on both. With `settle`, each tap (and the floor's
+ * tap before it) waits for what `settle` waits for in the page, after the previous tap's gap.
  */
-export async function measureTaps(page, names, gap, floor) {
+export async function measureTaps(page, names, gap, floor, settle) {
   await page.evaluate(() => {
     window.__bench.events.length = 0;
     window.__bench.clickWork.length = 0;
   });
   const taps = [];
   for (const name of names) {
+    if (settle) await settle(page);
     const floorDuration = floor ? await floor.tap() : undefined;
     await tap(page, page.getByRole('button', { name, exact: true }));
     await page.waitForTimeout(gap);
@@ -127,6 +129,33 @@ export async function measureTaps(page, names, gap, floor) {
     if (process.env.BENCH_DEBUG) console.log(name, JSON.stringify({ reported, clickWork }));
   }
   return taps;
+}
+
+/**
+ * Waits until the cooperation board's shake has ended, then for one painted frame: a minus tap
+ * starts a one-second shake, and a tap measured as a plain one must not land inside it (the
+ * shake's frames are measured by their own row). Waits for the controller's status, not a time.
+ */
+export function shakeAtRest(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const painted = () =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(0);
+          });
+        const c = document.querySelector('poe-game-view')?.shakeController;
+        if (!c || !c.isAnimating) return painted();
+        const done = (status) => {
+          if (status !== 'completed' && status !== 'dismissed') return;
+          c.removeStatusListener(done);
+          painted();
+        };
+        c.addStatusListener(done);
+      }),
+  );
 }
 
 const median = (xs) => {
@@ -499,7 +528,8 @@ export default async function poe({ browser, baseURL, seed, floorURL, runs = 1 }
     const plain = [];
     const shaken = [];
     for (let run = 0; run < runs; run++) {
-      plain.push(await measureTaps(page, names, 250, floorPage));
+      // A plain tap waits for the shake of a minus tap before it to end.
+      plain.push(await measureTaps(page, names, 250, floorPage, shakeAtRest));
 
       // Taps while the board shakes: a minus tap starts a shake, three taps follow inside it;
       // the floor's three taps of the same moment follow the shake, in the pause before the next.
