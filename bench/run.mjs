@@ -23,7 +23,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 import { serve } from './serve.mjs';
-import { firstStart, logLine } from './start.mjs';
+import { countStartWork, firstStart, logLine, START_TRACE_CATEGORIES } from './start.mjs';
 import { findChromium, CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
 
 const args = process.argv.slice(2);
@@ -149,57 +149,109 @@ function summarise(runs) {
   return out;
 }
 
+/** The user-timing mark that the warm start's page sets once the menu is ready. */
+const MENU_READY = 'bench: menu ready';
+
+/**
+ * Opens the app as a returning user whose worker is installed: a first page of a new context
+ * installs it, and a second page, under 4× CPU, is the warm start. Returns that page once its
+ * menu is ready (its buttons there, its page in view and taking taps), with the time it was.
+ * `beforeStart` runs after the second page is made and before it navigates.
+ */
+async function openWarm(browser, url, beforeStart = async () => {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const first = await context.newPage();
+  await seed(first);
+  await first.goto(`${url}/`);
+  await first.evaluate(() => navigator.serviceWorker.ready);
+  await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await first.close();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript((mark) => {
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    // Interactive: the menu's buttons are there, and its page is neither waiting unseen for
+    // its transition nor keeping taps off (Ionic's marks while a page comes into view).
+    const check = () => {
+      const menu = document.querySelector('menu-view');
+      const page = menu?.closest('.ion-page');
+      const shown =
+        page != null &&
+        !page.classList.contains('ion-page-invisible') &&
+        page.style.pointerEvents !== 'none';
+      if (menu?.shadowRoot?.querySelector('button') && shown) {
+        window.__menuReady = performance.now();
+        performance.mark(mark);
+        console.debug(mark);
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, MENU_READY);
+  await beforeStart(page);
+  // Waited for by its log line: Playwright's polling would first evaluate its own helper
+  // script in the page, a task of 70–90 ms at 4× CPU right in the middle of the start.
+  const ready = logLine(page, MENU_READY, 30_000);
+  await page.goto(`${url}/`);
+  await ready;
+  const fromSw = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+  if (!fromSw) throw new Error('warm start: the page was not served by the service worker');
+  return { context, page, ms: await page.evaluate(() => window.__menuReady) };
+}
+
 async function warmStart(browser, url) {
   const times = [];
   const longest = [];
   for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const first = await context.newPage();
-    await seed(first);
-    await first.goto(`${url}/`);
-    await first.evaluate(() => navigator.serviceWorker.ready);
-    await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await first.close();
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(() => {
-      window.__longest = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-      // Interactive: the menu's buttons are there, and its page is neither waiting unseen for
-      // its transition nor keeping taps off (Ionic's marks while a page comes into view).
-      const check = () => {
-        const menu = document.querySelector('menu-view');
-        const page = menu?.closest('.ion-page');
-        const shown =
-          page != null &&
-          !page.classList.contains('ion-page-invisible') &&
-          page.style.pointerEvents !== 'none';
-        if (menu?.shadowRoot?.querySelector('button') && shown) {
-          window.__menuReady = performance.now();
-          console.debug('bench: menu ready');
-          return;
-        }
-        requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-    // Waited for by its log line: Playwright's polling would first evaluate its own helper
-    // script in the page, a task of 70–90 ms at 4× CPU right in the middle of the start.
-    const ready = logLine(page, 'bench: menu ready', 30_000);
-    await page.goto(`${url}/`);
-    await ready;
-    const fromSw = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-    if (!fromSw) throw new Error('warm start: the page was not served by the service worker');
-    times.push(await page.evaluate(() => window.__menuReady));
+    const { context, page, ms } = await openWarm(browser, url);
+    times.push(ms);
     // Tasks of the start that end after the menu is ready (the deferred set-up) count too.
     await page.waitForTimeout(1500);
     longest.push(await page.evaluate(() => window.__longest));
     await context.close();
   }
-  return { ms: median(times), longestTask: median(longest) };
+  return { ms: median(times), longestTask: median(longest), trace: await tracedWarmStarts(browser, url, 3) };
+}
+
+/**
+ * Warm starts under a trace of the page, `runs` of them after the timed ones (a trace's own
+ * cost stays out of those): per start the work that `countStartWork` counts, then the median of
+ * each figure over the runs, and each run's main-thread CPU. Null when no trace could be taken.
+ */
+async function tracedWarmStarts(browser, url, runs) {
+  const got = [];
+  for (let i = 0; i < runs; i++) {
+    let context = null;
+    let tracing = false;
+    try {
+      const warm = await openWarm(browser, url, async (page) => {
+        await browser.startTracing(page, { categories: START_TRACE_CATEGORIES });
+        tracing = true;
+      });
+      context = warm.context;
+      await warm.page.waitForTimeout(1500);
+      tracing = false;
+      const parsed = JSON.parse((await browser.stopTracing()).toString());
+      const work = countStartWork(parsed.traceEvents ?? parsed, MENU_READY);
+      if (work) got.push(work);
+    } catch (e) {
+      console.warn(`bench: a traced warm start failed (${String(e).slice(0, 120)})`);
+      if (tracing) await browser.stopTracing().catch(() => undefined);
+    } finally {
+      await context?.close();
+    }
+  }
+  if (got.length === 0) return null;
+  const out = { runs: got.length, mainCpuRuns: got.map((w) => w.mainCpu) };
+  for (const k of Object.keys(got[0])) {
+    out[k] = k === 'cacheBeforeReady' ? got.filter((w) => w[k]).length : median(got.map((w) => w[k]));
+  }
+  return out;
 }
 
 async function scenarios(browser, url, floorURL) {
@@ -289,6 +341,15 @@ async function main() {
       ['warm start to menu ms (4× CPU)', fmt(W.ms), '', '≤ 300', W.ms <= 300],
       ['warm start: longest task ms (4× CPU)', fmt(W.longestTask), '', '≤ 50', W.longestTask <= 50],
     );
+    // References from traced starts (never failing): the work behind the times above, in
+    // figures that a busy host stretches far less than the wall clock.
+    const T = W.trace;
+    const of = T ? `in a trace, median of ${T.runs}` : 'in a trace';
+    const ref = (name, value) => rows.push([`warm start ${of}: ${name}`, T ? value : 'not measured', '', 'reference', true]);
+    ref(`main-thread CPU to menu ms (runs ${T?.mainCpuRuns.map((x) => fmt(x)).join(', ')})`, fmt(T?.mainCpu));
+    ref('of it, V8 compiling functions at their first call ms', fmt(T?.compileCpu));
+    ref(`app script's code cache: KB / CPU ms / made before the menu (${T?.runs} runs)`, T && `${fmt(T.cacheKB)} / ${fmt(T.cacheCpu)} / ${T.cacheBeforeReady}`);
+    ref('tasks over 50 ms / longest task ms (from the navigation to 1.5 s after the menu)', T && `${fmt(T.longTasks)} / ${fmt(T.longestTask)}`);
   }
   const floorTapP95 = results.floorTapP95;
   if (Number.isFinite(floorTapP95)) {

@@ -157,3 +157,54 @@ export async function openFloor(browser, floorURL, gap = 250) {
     close: () => context.close(),
   };
 }
+
+/** The trace categories that a warm start's work is counted from. */
+export const START_TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.compile',
+  'disabled-by-default-v8.compile',
+  'blink.user_timing',
+  'loading',
+];
+
+/**
+ * Counts a warm start's work in a trace of `events` (Chrome's trace event format), from the
+ * page's navigation to the user-timing mark `mark` (set when the menu is ready), on the
+ * renderer thread that set the mark: the main thread's CPU time (thread time, which neither the
+ * 4× throttle nor a busy host's waits stretch the way they stretch the wall clock), the part of
+ * it that V8 spent compiling functions on their first call, the making of the app script's
+ * code cache (its size, its CPU time, and whether it ran before the menu was ready), and the
+ * tasks over 50 ms from the navigation until `tail` ms after the mark. Null when the trace holds
+ * no such mark.
+ */
+export function countStartWork(events, mark, tail = 1500) {
+  const ready = events.find((e) => e.name === mark && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b'));
+  if (!ready) return null;
+  const onMain = (e) => e.pid === ready.pid && e.tid === ready.tid;
+  const nav = events.filter((e) => e.name === 'navigationStart' && onMain(e)).pop();
+  if (!nav) return null;
+  const complete = events.filter((e) => e.ph === 'X' && onMain(e));
+  const outermost = (list) =>
+    list.filter((e) => !list.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && o.dur > e.dur));
+  const tasks = outermost(complete.filter((e) => e.name === 'ThreadControllerImpl::RunTask'));
+  const until = (end) => (e) => e.ts >= nav.ts && e.ts < end;
+  const cpu = (list) => list.reduce((sum, e) => sum + (e.tdur ?? e.dur ?? 0), 0) / 1000;
+  const start = until(ready.ts);
+  const script = complete.filter(
+    (e) => e.name === 'v8.produceModuleCache' && /\/assets\/index-[^/]*\.js$/.test(e.args?.data?.url ?? ''),
+  );
+  const late = tasks.filter(until(ready.ts + tail * 1000));
+  const long = late.filter((e) => e.dur > 50_000);
+  return {
+    mainCpu: cpu(tasks.filter(start)),
+    compileCpu: cpu(outermost(complete.filter((e) => e.name === 'V8.CompileCode' && start(e)))),
+    cacheKB: script.length ? (script[0].args?.data?.producedCacheSize ?? NaN) / 1024 : 0,
+    cacheCpu: cpu(script),
+    cacheBeforeReady: script.some(start),
+    longTasks: long.length,
+    longestTask: late.reduce((m, e) => Math.max(m, e.dur / 1000), 0),
+  };
+}
