@@ -415,6 +415,30 @@ function dialogChunks() {
   };
 }
 
+/**
+ * Marks the first script for eager compilation: the start calls nearly all of its functions, and
+ * Chromium compiles a marked script whole on the thread that streams it, instead of a function at
+ * a time on the main thread at each one's first call. The mark counts only as the file's first
+ * line, so it is put there last, once the bundler has written its own first lines (the file's name
+ * keeps the hash of its content without it: every build adds the same line). Other engines read a
+ * comment.
+ */
+function compileHintPlugin(): Plugin {
+  return {
+    name: 'app-compile-hint',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 /** Records the build's resolved output folder. */
 function outDirPlugin(out: { dir: string }): Plugin {
   return {
@@ -483,6 +507,8 @@ export default defineConfig(({ mode }) => {
       cspPlugin(env),
       hostingHeadersPlugin(env, built),
       splashPlugin(),
+      // The floor page stays as it was built, the reference of the earlier runs.
+      !root && compileHintPlugin(),
       // With a service worker, its bundle is built last and writes the notices of both.
       licenses(root !== undefined),
       // The floor page has no service worker of its own.

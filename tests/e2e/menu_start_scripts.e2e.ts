@@ -41,3 +41,26 @@ test('a returning start draws a usable menu from the first script alone', async 
   await page.getByRole('button', { name: 'Scorepad', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Reset', exact: true })).toBeVisible();
 });
+
+test('the first script asks, on its first line, to be compiled whole while it streams', async ({
+  page,
+}) => {
+  // Chromium reads the mark only on a file's first line: anywhere below it, every function of
+  // the start is compiled again on the main thread at its first call.
+  await openApp(page);
+  const src = await page.locator('script[type="module"]').first().getAttribute('src');
+  expect(scriptName(new URL(src ?? '', page.url()).href)).toBe('index');
+  const text = await (await page.request.get(new URL(src ?? '', page.url()).href)).text();
+  expect(text.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  // The other scripts come when asked for; the mark is the first script's alone.
+  const later = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((u) => /\/assets\/.+\.js$/.test(u) && !/\/assets\/index-/.test(u)),
+  );
+  expect(later.length).toBeGreaterThan(0);
+  for (const url of later) {
+    expect((await (await page.request.get(url)).text()).startsWith('//# all')).toBe(false);
+  }
+});
