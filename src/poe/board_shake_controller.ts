@@ -6,8 +6,9 @@
  * Asked for reduced motion, the controller runs and draws its numbers just the same, so every
  * rule of timing and direction holds, but the column stays where it is.
  *
- * Where a forward run's curve rests at 0 for the rest of the run (its second half) the column
- * stands in place and no frame is asked for.
+ * Where the curve rests at 0 (the second half of a forward run, the first half of a reverse run)
+ * the column stands in place and no frame is asked for: a reverse run from past the middle is
+ * followed from the middle on, woken there by a timer.
  *
  * @example
  * ```ts
@@ -40,6 +41,12 @@ import {
 /** The controller value from which the shake curve rests at 0, up to 1. */
 const REST_FROM = 0.5;
 
+/** The page's own timers. */
+const pageTimers: Pick<FrameScheduler, 'setTimer' | 'clearTimer'> = {
+  setTimer: (cb, ms) => setTimeout(cb, ms) as unknown as number,
+  clearTimer: (h) => clearTimeout(h),
+};
+
 /** What a board shake needs from its screen. */
 export interface BoardShakeOptions {
   /** The element that is moved; frames before it exists move nothing. */
@@ -64,6 +71,9 @@ export class BoardShakeController implements ReactiveController {
   private _written = '';
   private _frames = 0;
   private _listening = false;
+  // The timer that starts following a reverse run at its middle; null when none is set.
+  private _wake: number | null = null;
+  private readonly _timers: Pick<FrameScheduler, 'setTimer' | 'clearTimer'>;
   private readonly _target: () => HTMLElement | null | undefined;
   private readonly _random: () => number;
   private readonly _reducedMotion: () => boolean;
@@ -72,6 +82,7 @@ export class BoardShakeController implements ReactiveController {
     this._target = options.target;
     this._random = options.random ?? nextDouble;
     this._reducedMotion = options.reducedMotion ?? prefersReducedMotion;
+    this._timers = options.scheduler ?? pageTimers;
     this.controller = new AnimationController(
       host,
       { duration: SHAKE_DURATION_MS },
@@ -127,6 +138,7 @@ export class BoardShakeController implements ReactiveController {
 
   /** Releases the controller and puts the column back in place. */
   dispose(): void {
+    this._unsetWake();
     this._sleep();
     this.controller.dispose();
     this._draw(NO_TRANSLATION);
@@ -137,18 +149,36 @@ export class BoardShakeController implements ReactiveController {
   hostDisconnected(): void {}
 
   /**
-   * A run starts: a forward run from past the middle rests all along, and asks for no frame;
-   * any other run is followed frame by frame (a reverse run from past the middle rests before
-   * it moves, and is followed from its start all the same).
+   * A run starts: a forward run from past the middle rests all along, and asks for no frame; a
+   * reverse run from past the middle rests until it reaches the middle, and is followed frame
+   * by frame from there; any other run is followed frame by frame from its start.
    */
   private readonly _onRun = (run: AnimationRun): void => {
-    if (run.to === 1 && run.from >= REST_FROM) {
-      this._sleep();
-      this._draw(NO_TRANSLATION);
-    } else {
+    this._unsetWake();
+    const resting = run.to === 1 ? run.from >= REST_FROM : run.from > REST_FROM;
+    if (!resting) {
       this._listen();
+      return;
     }
+    this._sleep();
+    this._draw(NO_TRANSLATION);
+    if (run.to === 1) return;
+    // The run covers `from` down to 0 in `duration`: it reaches the middle this much later.
+    const untilMiddle = (run.duration * (run.from - REST_FROM)) / run.from;
+    this._wake = this._timers.setTimer(this._onMiddle, untilMiddle);
   };
+
+  /** A reverse run reaches its middle: from here on it moves, and is followed. */
+  private readonly _onMiddle = (): void => {
+    this._wake = null;
+    if (this.controller.velocitySign < 0) this._listen();
+  };
+
+  private _unsetWake(): void {
+    if (this._wake === null) return;
+    this._timers.clearTimer(this._wake);
+    this._wake = null;
+  }
 
   private readonly _onFrame = (): void => {
     this._frames++;

@@ -109,7 +109,7 @@ describe('BoardShakeController', () => {
     expect(column.style.transform).toBe('');
   });
 
-  it('asks for no frame once a forward run rests past its middle, and moves on the next shake', () => {
+  it('asks for no frame while a run rests: a forward run past its middle, a reverse run before it', () => {
     const { clock, column, shake, run } = setup();
     shake.start(SHAKE_STRENGTH_RAGE);
     const forward = run(560);
@@ -125,12 +125,37 @@ describe('BoardShakeController', () => {
     // From the end, the next shake runs back: it rests, then moves, then stands in place.
     shake.start(SHAKE_STRENGTH_NORMAL);
     expect(shake.direction).toBe(-1);
-    // Followed again from its start, one frame at a time.
+    // Resting, it asks for no frame until its middle; from there on one frame at a time.
+    const resting: number[] = [];
+    for (let t = 0; t < 480; t += 16) {
+      clock.advance(16);
+      resting.push(clock.pendingFrames);
+      expect(column.style.transform).toBe('');
+    }
+    expect(resting.every((n) => n === 0)).toBe(true);
+    expect(shake.frames).toBe(0);
+    const back = run(40);
     expect(clock.pendingFrames).toBe(1);
-    const back = run(1100);
+    back.push(...run(600));
     expect(back.some((f) => f.shown.y > 0)).toBe(true);
     expect(shake.direction).toBe(0);
     expect(column.style.transform).toBe('');
+    expect(clock.pendingFrames).toBe(0);
+
+    // A reverse run turned forward again before its middle rests all along: the middle of the
+    // reverse run it replaced wakes nothing.
+    shake.start(SHAKE_STRENGTH_NORMAL);
+    run(560);
+    run(500);
+    expect(shake.controller.status).toBe('completed');
+    shake.start(SHAKE_STRENGTH_NORMAL);
+    run(160);
+    shake.start(SHAKE_STRENGTH_NORMAL);
+    expect(shake.direction).toBe(1);
+    const turned = run(800);
+    expect(turned.every((f) => f.css === '' && f.shown.y === 0)).toBe(true);
+    expect(shake.frames).toBe(0);
+    expect(clock.pendingFrames).toBe(0);
 
     // A forward run that starts past its middle rests all along.
     shake.start(SHAKE_STRENGTH_NORMAL);

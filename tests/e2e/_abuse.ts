@@ -106,6 +106,12 @@ export async function framesRequestedByTap(
   );
 }
 
+/** How many animation frames the page has requested and not yet run, read now. */
+export async function framesRequested(page: Page): Promise<number> {
+  await inPageHelper(page);
+  return page.evaluate(() => window.__abuse.frames().size);
+}
+
 /**
  * Waits until no animation frame has been requested for `quietMs` (transient frames of Ionic
  * and of the page's own redraws come and go), for at most `timeoutMs`.

@@ -24,6 +24,7 @@ import {
   backDuringOpening,
   controlBoxes,
   framesLeftRequested,
+  framesRequested,
   framesRequestedByTap,
   menuShown,
   navDepth,
@@ -166,8 +167,14 @@ test.describe('1,000 rapid taps', () => {
     expect(boss).toBe(99);
     await expect(page.getByText('50/50', { exact: true })).toBeVisible();
     await expect(page.getByText('99/99', { exact: true })).toBeVisible();
-    // One more loss of life: its shake is seen asking for frames, and then at rest.
-    expect(await framesRequestedByTap(page, ['Lower Overlord life'], POE.host)).toBeGreaterThan(0);
+    // One more loss of life: its shake is seen asking for frames, and then at rest. A shake that
+    // runs back from the end rests for its first half second and asks for frames only from its
+    // middle on, where it starts to move: it is watched for until then.
+    if ((await framesRequestedByTap(page, ['Lower Overlord life'], POE.host)) === 0) {
+      await expect
+        .poll(() => framesRequested(page), { intervals: [20], timeout: 3000 })
+        .toBeGreaterThan(0);
+    }
     await expect(page.getByText('98/99', { exact: true })).toBeVisible();
     // The flips and shakes come to rest: no frame stays requested.
     expect(await framesLeftRequested(page)).toEqual([]);
