@@ -353,6 +353,102 @@ const IONIC_NAV = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-nav\.js$/;
 /** Ionic's touch ripple, which the menu registers once it is in view. */
 const IONIC_RIPPLE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-ripple-effect\.js$/;
 
+/**
+ * Makes the page stack's load of its swipe-back gesture a static import, so that the gesture's
+ * code (Ionic's gesture controller under it) is part of the first script. The page stack starts
+ * with every start and loads that gesture at once, swipe-back on or off: in a file of its own,
+ * it was one more request in the first start's line of requests, beside the collection dialog's
+ * files (which share that code), and one more round trip on the way to the warm start's menu.
+ * The page stack's module has one dynamic import, that gesture; a build whose Ionic has another
+ * count stops here, rather than guess which one is the gesture.
+ */
+function staticSwipeBackPlugin(): Plugin {
+  return {
+    name: 'app-static-swipe-back',
+    apply: 'build',
+    transform(code, id) {
+      if (!IONIC_NAV.test(id)) return null;
+      const loads = [...code.matchAll(/\bimport\(\s*(["'])(\.\/[^"']+)\1\s*\)/g)];
+      if (loads.length !== 1)
+        this.error(
+          `ion-nav: expected one dynamic import (its swipe-back gesture), found ${loads.length}`,
+        );
+      const [load] = loads as [RegExpExecArray];
+      const file = JSON.stringify(load[2]);
+      return {
+        code:
+          `import * as swipeBackGesture from ${file};\n` +
+          code.slice(0, load.index) +
+          'Promise.resolve(swipeBackGesture)' +
+          code.slice(load.index + load[0].length),
+        map: null,
+      };
+    },
+  };
+}
+
+/** The module that registers the menu's touch ripple, once the menu is in view. */
+const RIPPLE_REGISTRAR = /[\\/]src[\\/]toolkit[\\/]ionic\.ts$/;
+
+/** The prefix of the ids of the menu's own copy of the touch ripple's modules. */
+const RIPPLE_COPY = '\0app-ripple-copy:';
+
+/**
+ * Gives the menu's registration of the touch ripple a copy of the ripple's own modules, so that
+ * the buttons of the dialog and the screens keep theirs in the shared widgets. Every start
+ * registers the ripple once the menu is in view, in a file of its own (the 93 KB of the widgets
+ * are not needed for it); with one copy shared by both, the first start's dialog waited for that
+ * file too, one more request beside its own two. The copy is 3 KB; the tag is defined once,
+ * by whichever copy comes first (Ionic's registration skips a defined tag).
+ *
+ * Only the ripple's own files are copied (its entry and the file that it re-exports); what they
+ * import in turn (Ionic's runtime and helpers, in the first script) is shared.
+ */
+function standaloneRipplePlugin(): Plugin {
+  // The copied modules' real files, and whether the build holds the menu's registration at all
+  // (the benchmark's floor page does not).
+  const copied = new Set<string>();
+  let registrar = false;
+  const copy = (file: string): string => {
+    copied.add(file);
+    return `${RIPPLE_COPY}${file}`;
+  };
+  return {
+    name: 'app-standalone-ripple',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      copied.clear();
+      registrar = false;
+    },
+    async resolveId(source, importer) {
+      if (!importer) return null;
+      if (RIPPLE_REGISTRAR.test(importer)) {
+        registrar = true;
+        if (source !== '@ionic/core/components/ion-ripple-effect.js') return null;
+        const real = await this.resolve(source, importer, { skipSelf: true });
+        return real ? copy(real.id) : null;
+      }
+      if (!importer.startsWith(RIPPLE_COPY) || !source.startsWith('./')) return null;
+      const from = importer.slice(RIPPLE_COPY.length);
+      const target = path.join(path.dirname(from), source);
+      return IONIC_RIPPLE.test(from) ? copy(target) : target;
+    },
+    load(id) {
+      return id.startsWith(RIPPLE_COPY) ? readFileSync(id.slice(RIPPLE_COPY.length), 'utf8') : null;
+    },
+    buildEnd(error) {
+      if (error || !registrar) return;
+      // Another layout of Ionic's files (the entry importing its runtime itself, say) would copy
+      // what must stay shared, or nothing: the build stops rather than ship either.
+      if (copied.size !== 2)
+        this.error(
+          `the touch ripple's copy: expected its entry and one file of its own, got ${copied.size} (${[...copied].map((f) => path.basename(f)).join(', ')})`,
+        );
+    },
+  };
+}
+
 /** Stands for the app's entry among the roots of a module. */
 const ENTRY_ROOT = '\0entry';
 
@@ -391,24 +487,16 @@ function dialogChunks() {
     roots.set(id, found);
     return found;
   };
-  // The file of the Ionic widget that every start loads by itself through `root`, if any.
-  const startFile = (root: string, graph: ModuleGraph): string | null => {
-    if (IONIC_RIPPLE.test(root)) return 'ion-ripple-effect';
-    const importers = graph.getModuleInfo(root)?.dynamicImporters ?? [];
-    return importers.some((importer) => IONIC_NAV.test(importer)) ? 'gesture' : null;
-  };
   return (id: string, graph: ModuleGraph): string | null => {
     const of = rootsOf(id, graph);
     // What the first script holds stays there.
     if (of.has(ENTRY_ROOT)) return null;
-    // Every start loads two widgets' code once the menu is drawn: the page stack's swipe-back
-    // gesture (with the gesture code under it) and the touch ripple. The dialog and the other
-    // screens use that code too; in "widgets", it brought all 93 KB of them into every start,
-    // to be fetched, compiled and run for 10 KB. Each comes in a file of its own instead.
-    for (const root of of) {
-      const file = startFile(root, graph);
-      if (file) return file;
-    }
+    // Every start registers the touch ripple once the menu is drawn: in "widgets", it brought
+    // all 93 KB of them into every start, to be fetched, compiled and run for 3 KB. The menu's
+    // own copy of it (see `standaloneRipplePlugin`) comes in a file of its own instead; the
+    // dialog's buttons keep theirs in "widgets". (The page stack's swipe-back gesture, which
+    // every start loads too, is in the first script: see `staticSwipeBackPlugin`.)
+    if ([...of].some((root) => root.startsWith(RIPPLE_COPY))) return 'ion-ripple-effect';
     const dialog = [...of].filter((root) => DIALOG_ROOTS.test(root)).length;
     if (dialog === 0) return null;
     return dialog === of.size ? 'select_box' : 'widgets';
@@ -503,6 +591,8 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     plugins: [
       preparedTemplatesPlugin(PREPARED_TEMPLATES),
+      staticSwipeBackPlugin(),
+      standaloneRipplePlugin(),
       outDirPlugin(built),
       cspPlugin(env),
       hostingHeadersPlugin(env, built),

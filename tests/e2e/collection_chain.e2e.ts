@@ -41,6 +41,33 @@ test('a first start asks for the collection dialog in its own file and the share
     expect(scripts, module).not.toContain(module);
 });
 
+test('a first start’s dialog stands from the first script, its own file and the shared widgets alone', async ({
+  page,
+}) => {
+  // Every other script file is held back for the whole test: each one that the dialog waited
+  // for would be one more request on its way. (The page stack's swipe-back gesture and the
+  // touch ripple, which every start loads, once came in files of their own that the shared
+  // widgets imported.)
+  const allowed = new Set(['index', DIALOG_FILE, SHARED_FILE]);
+  await page.route(/\/assets\/.+\.js$/, async (route) => {
+    const name = /\/assets\/(.+)-[\w-]{8}\.js$/.exec(new URL(route.request().url()).pathname)?.[1];
+    if (name === undefined || allowed.has(name)) return route.continue();
+    return new Promise<void>(() => undefined);
+  });
+  await page.goto('/');
+  const first = page.getByRole('button', { name: 'Box 1', exact: true });
+  await expect(first).toBeVisible();
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
+  await animationsEnded(page);
+  // Nothing else is missing: the dialog works, a tap ticks its second box.
+  await page.getByRole('button', { name: 'Box 2', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Box 2', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});
+
 test('a returning start and the mode screens load none of the collection dialog’s own code', async ({
   page,
 }) => {
