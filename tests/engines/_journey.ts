@@ -262,10 +262,32 @@ export function journey(engine: EngineName, size: Viewport = PHONE): void {
       await app.until('team life 49', (h) => h.showsText('49/50'));
       await app.tap('Add team life');
       await app.until('team life 50', (h) => h.showsText('50/50'));
-      // Quick taps where the button stands, as a player lowers the Overlord.
+      // Quick taps where the button stands, as a player lowers the Overlord. A press that lasts
+      // past the button's hold delay repeats, as a held finger does, and on a very busy machine
+      // the driver's release came that late (WebKit at a load of 123: 29 taps gave 31 and 34
+      // steps): the page's press times are kept, for a wrong count to say so.
       const lower = await app.settled('Lower Overlord life');
+      await app.run(() => {
+        const w = window as unknown as { __presses?: number[] };
+        w.__presses = [];
+        let down = 0;
+        addEventListener('pointerdown', (e) => (down = e.timeStamp), true);
+        addEventListener(
+          'pointerup',
+          (e) => w.__presses?.push(Math.round(e.timeStamp - down)),
+          true,
+        );
+      });
       for (let i = 0; i < 29; i++) await app.tapBox(lower);
-      await app.until('Overlord life 70', (h) => h.showsText('70/99'));
+      try {
+        await app.until('Overlord life 70', (h) => h.showsText('70/99'));
+      } catch (e) {
+        const presses = await app.run(() => (window as { __presses?: number[] }).__presses);
+        throw new Error(`${(e as Error).message}; presses in ms: ${JSON.stringify(presses)}`, {
+          cause: e,
+        });
+      }
+      await app.run(() => delete (window as { __presses?: number[] }).__presses);
       expect(await rage()).toEqual([EMPTY, EMPTY, FULL]);
       await app.tap('Lower Overlord life');
       await app.until('Overlord life 69', (h) => h.showsText('69/99'));
