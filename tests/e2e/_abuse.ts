@@ -106,10 +106,23 @@ export async function framesRequestedByTap(
   );
 }
 
-/** How many animation frames the page has requested and not yet run, read now. */
-export async function framesRequested(page: Page): Promise<number> {
+/**
+ * Whether an animation frame is requested within `ms`, watched inside the page (its timers, a few
+ * milliseconds apart): a frame asked for during a short part of an animation is seen however long
+ * the test's calls into the page take.
+ */
+export async function frameRequestedWithin(page: Page, ms: number): Promise<boolean> {
   await inPageHelper(page);
-  return page.evaluate(() => window.__abuse.frames().size);
+  return page.evaluate(
+    (ms) =>
+      window.__abuse
+        .until('a frame requested', () => window.__abuse.frames().size > 0, ms)
+        .then(
+          () => true,
+          () => false,
+        ),
+    ms,
+  );
 }
 
 /**

@@ -24,7 +24,7 @@ import {
   backDuringOpening,
   controlBoxes,
   framesLeftRequested,
-  framesRequested,
+  frameRequestedWithin,
   framesRequestedByTap,
   menuShown,
   navDepth,
@@ -171,9 +171,7 @@ test.describe('1,000 rapid taps', () => {
     // runs back from the end rests for its first half second and asks for frames only from its
     // middle on, where it starts to move: it is watched for until then.
     if ((await framesRequestedByTap(page, ['Lower Overlord life'], POE.host)) === 0) {
-      await expect
-        .poll(() => framesRequested(page), { intervals: [20], timeout: 3000 })
-        .toBeGreaterThan(0);
+      expect(await frameRequestedWithin(page, 3000)).toBe(true);
     }
     await expect(page.getByText('98/99', { exact: true })).toBeVisible();
     // The flips and shakes come to rest: no frame stays requested.
