@@ -66,9 +66,11 @@ test.describe('a push message while the app is shown', () => {
 
     await channel.push({ data: { anything: 'at all' }, notification: { title: 'News' } });
     await expect.poll(() => count(log, 'onMessage')).toBe(1);
-    expect(count(log, 'try obtain data')).toBe(reads + 1);
+    // The pass logs its read a turn after the handler's line.
+    await expect.poll(() => count(log, 'try obtain data')).toBe(reads + 1);
     // Each push opens its own dialog, above the earlier one.
     await expect(promoDialogs(page)).toHaveCount(2);
+    expect(count(log, 'try obtain data')).toBe(reads + 1);
     await channel.push('not even a map');
     await expect(promoDialogs(page)).toHaveCount(3);
     expect(await channel.notifications()).toEqual([]);
@@ -188,8 +190,9 @@ test.describe('a tap on a notification', () => {
 
     expect(await channel.clickNotification()).toEqual([]);
     await expect.poll(() => count(log, 'onResume')).toBe(1);
-    expect(count(log, 'try obtain data')).toBe(reads + 1);
+    await expect.poll(() => count(log, 'try obtain data')).toBe(reads + 1);
     await expect(promoDialogs(app)).toHaveCount(1);
+    expect(count(log, 'try obtain data')).toBe(reads + 1);
     expect(await channel.notifications()).toEqual([]);
   });
 
