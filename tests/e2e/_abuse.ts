@@ -519,8 +519,9 @@ export async function serveApp(): Promise<AppServer> {
 /**
  * Taps the control named by `open`, and as soon as its page or dialog owns its history entry,
  * waits `delayMs` and goes back: at the start of the transition, in its middle, or after it.
- * @returns how many elements named by `tags` are left once the app has settled (it waits up to
- * three seconds for none to be left) and the history depth then
+ * @returns how many elements named by `tags` are left once the app has settled (it waits for
+ * none to be left until three seconds have passed without a transition) and the history depth
+ * then
  */
 export async function backDuringOpening(
   page: Page,
@@ -545,7 +546,13 @@ export async function backDuringOpening(
       await a.until('its history entry', () => depth() === start + 1);
       if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
       history.back();
-      await a.until('closed', () => left() === 0 && depth() === start, 3000).catch(() => undefined);
+      // The back has ended once its entry is left and its page or dialog is gone; the next
+      // opening must not start before (the menu ignores a tap while a page is still being
+      // pushed). A busy machine may land the back and play the closing for longer than three
+      // seconds, so only three seconds without any transition, once the back has landed, count
+      // as a page or dialog that back left open.
+      await a.until('the back', () => depth() === start).catch(() => undefined);
+      await a.untilOrQuiet(() => left() === 0 && depth() === start, 3000);
       return { left: left(), depth: depth() - start };
     },
     { open, delayMs, tags },

@@ -31,6 +31,12 @@ interface PageHelper {
    * be counted); rejects with "timed out: `what`" after `ms`.
    */
   until(what: string, cond: () => boolean, ms?: number): Promise<void>;
+  /**
+   * Resolves true once `cond()` holds, or false once the page has run no transition for
+   * `quietMs` with `cond()` still false: the wait runs on the page's own progress, so a busy
+   * machine that plays a closing slowly does not end it early.
+   */
+  untilOrQuiet(cond: () => boolean, quietMs: number): Promise<boolean>;
   /** Every element with the tag `tag`, through open shadow roots. */
   tags(tag: string): Element[];
   /** Starts keeping the animation frames requested and not yet run or cancelled. */
@@ -107,6 +113,42 @@ function install(): PageHelper {
       const check = (): void => {
         if (cond()) return resolve();
         if (performance.now() - start > ms) return reject(new Error(`timed out: ${what}`));
+        setTimeout(check, 4);
+      };
+      check();
+    });
+
+  // A page or dialog transition is running: a finite CSS or Web Animation (the document's own
+  // list leaves out those in shadow roots, where a dialog's run), or a page that Ionic holds
+  // invisible or keeps taps off for its transition.
+  const transitionRunning = (): boolean => {
+    const elements = all();
+    const scopes: DocumentOrShadowRoot[] = [document];
+    for (const el of elements) if (el.shadowRoot) scopes.push(el.shadowRoot);
+    return (
+      scopes.some((scope) =>
+        scope
+          .getAnimations()
+          .some(
+            (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+          ),
+      ) ||
+      elements.some(
+        (el) =>
+          el.classList.contains('ion-page-invisible') ||
+          (el.classList.contains('ion-page') && (el as HTMLElement).style.pointerEvents === 'none'),
+      )
+    );
+  };
+
+  const untilOrQuiet = (cond: () => boolean, quietMs: number): Promise<boolean> =>
+    new Promise((resolve) => {
+      let quietSince = performance.now();
+      const check = (): void => {
+        if (cond()) return resolve(true);
+        const now = performance.now();
+        if (transitionRunning()) quietSince = now;
+        else if (now - quietSince > quietMs) return resolve(false);
         setTimeout(check, 4);
       };
       check();
@@ -196,6 +238,7 @@ function install(): PageHelper {
     byName,
     tap,
     until,
+    untilOrQuiet,
     tags,
     watchFrames,
     frames,
