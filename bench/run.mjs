@@ -22,7 +22,7 @@ import { pathToFileURL } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
-import { serve } from './serve.mjs';
+import { serve, sitePaths } from './serve.mjs';
 import { countStartWork, firstStart, logLine, START_TRACE_CATEGORIES } from './start.mjs';
 import { findChromium, CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
 
@@ -63,6 +63,13 @@ function build() {
     ...quiet,
     env: { ...process.env, APP_ROOT: 'bench/floor', APP_OUT_DIR: FLOOR_DIR },
   });
+  // The floor's worker, with the list of the files it stores: every file of the floor's build.
+  const files = sitePaths(FLOOR_DIR).filter((f) => f !== '/sw.js');
+  const worker = readFileSync('bench/floor/worker.js', 'utf8').replace(
+    'const FILES = [];',
+    `const FILES = ${JSON.stringify(files)};`,
+  );
+  writeFileSync(join(FLOOR_DIR, 'sw.js'), worker);
 }
 
 const SELECTION = JSON.stringify(['images/box_1.png']);
@@ -153,46 +160,55 @@ function summarise(runs) {
 const MENU_READY = 'bench: menu ready';
 
 /**
- * Opens the app as a returning user whose worker is installed: a first page of a new context
- * installs it, and a second page, under 4× CPU, is the warm start. Returns that page once its
- * menu is ready (its buttons there, its page in view and taking taps), with the time it was.
+ * Opens the app (or, with `floor`, the floor page) as a returning user whose worker is
+ * installed: a first page of a new context installs it, and a second page, under 4× CPU, is the
+ * warm start. Returns that page once it is ready, with the time it was: the app's menu with its
+ * buttons there, its page in view and taking taps; the floor's button there on a page as shown.
  * `beforeStart` runs after the second page is made and before it navigates.
  */
-async function openWarm(browser, url, beforeStart = async () => {}) {
+async function openWarm(browser, url, beforeStart = async () => {}, floor = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const first = await context.newPage();
   await seed(first);
-  await first.goto(`${url}/`);
+  // The floor installs its worker only when asked to (see bench/floor/floor.ts).
+  await first.goto(floor ? `${url}/?worker` : `${url}/`);
   await first.evaluate(() => navigator.serviceWorker.ready);
   await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await first.close();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript((mark) => {
-    window.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-    // Interactive: the menu's buttons are there, and its page is neither waiting unseen for
-    // its transition nor keeping taps off (Ionic's marks while a page comes into view).
-    const check = () => {
-      const menu = document.querySelector('menu-view');
-      const page = menu?.closest('.ion-page');
-      const shown =
-        page != null &&
-        !page.classList.contains('ion-page-invisible') &&
-        page.style.pointerEvents !== 'none';
-      if (menu?.shadowRoot?.querySelector('button') && shown) {
-        window.__menuReady = performance.now();
-        performance.mark(mark);
-        console.debug(mark);
-        return;
-      }
+  await page.addInitScript(
+    ({ mark, floor }) => {
+      window.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+      // Interactive: the buttons are there, and their page is neither waiting unseen for its
+      // transition nor keeping taps off (Ionic's marks while a page comes into view).
+      const button = floor
+        ? () => document.querySelector('ion-nav .ion-page button')
+        : () => document.querySelector('menu-view')?.shadowRoot?.querySelector('button');
+      const check = () => {
+        const found = button();
+        const host = floor ? found : document.querySelector('menu-view');
+        const page = host?.closest('.ion-page');
+        const shown =
+          page != null &&
+          !page.classList.contains('ion-page-invisible') &&
+          page.style.pointerEvents !== 'none';
+        if (found && shown) {
+          window.__menuReady = performance.now();
+          performance.mark(mark);
+          console.debug(mark);
+          return;
+        }
+        requestAnimationFrame(check);
+      };
       requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }, MENU_READY);
+    },
+    { mark: MENU_READY, floor },
+  );
   await beforeStart(page);
   // Waited for by its log line: Playwright's polling would first evaluate its own helper
   // script in the page, a task of 70–90 ms at 4× CPU right in the middle of the start.
@@ -204,54 +220,77 @@ async function openWarm(browser, url, beforeStart = async () => {}) {
   return { context, page, ms: await page.evaluate(() => window.__menuReady) };
 }
 
-async function warmStart(browser, url) {
-  const times = [];
-  const longest = [];
+/**
+ * The warm starts of the app and of the floor, alternately, 5 of each, then traced ones: the
+ * medians of each one's time to ready and longest task, and each one's trace figures.
+ */
+async function warmStart(browser, url, floorURL) {
+  const got = { app: { times: [], longest: [] }, floor: { times: [], longest: [] } };
   for (let i = 0; i < 5; i++) {
-    const { context, page, ms } = await openWarm(browser, url);
-    times.push(ms);
-    // Tasks of the start that end after the menu is ready (the deferred set-up) count too.
-    await page.waitForTimeout(1500);
-    longest.push(await page.evaluate(() => window.__longest));
-    await context.close();
+    for (const [key, base] of [['app', url], ['floor', floorURL]]) {
+      const { context, page, ms } = await openWarm(browser, base, undefined, key === 'floor');
+      got[key].times.push(ms);
+      // Tasks of the start that end after the menu is ready (the deferred set-up) count too.
+      await page.waitForTimeout(1500);
+      got[key].longest.push(await page.evaluate(() => window.__longest));
+      await context.close();
+    }
   }
-  return { ms: median(times), longestTask: median(longest), trace: await tracedWarmStarts(browser, url, 3) };
+  const traces = await tracedWarmStarts(browser, url, floorURL, 3);
+  const result = (key) => ({
+    ms: median(got[key].times),
+    runs: got[key].times,
+    longestTask: median(got[key].longest),
+    trace: traces[key],
+  });
+  return { ...result('app'), floor: result('floor') };
 }
 
 /**
- * Warm starts under a trace of the page, `runs` of them after the timed ones (a trace's own
- * cost stays out of those): per start the work that `countStartWork` counts, then the median of
- * each figure over the runs, and each run's main-thread CPU. Null when no trace could be taken.
+ * Warm starts of the app and of the floor, alternately, under a trace of the page, `runs` of
+ * each after the timed ones (a trace's own cost stays out of those): per start the work that
+ * `countStartWork` counts, then the median of each figure over the runs, and each run's
+ * main-thread CPU. Null for a page of which no trace could be taken.
  */
-async function tracedWarmStarts(browser, url, runs) {
-  const got = [];
+async function tracedWarmStarts(browser, url, floorURL, runs) {
+  const got = { app: [], floor: [] };
   for (let i = 0; i < runs; i++) {
-    let context = null;
-    let tracing = false;
-    try {
-      const warm = await openWarm(browser, url, async (page) => {
-        await browser.startTracing(page, { categories: START_TRACE_CATEGORIES });
-        tracing = true;
-      });
-      context = warm.context;
-      await warm.page.waitForTimeout(1500);
-      tracing = false;
-      const parsed = JSON.parse((await browser.stopTracing()).toString());
-      const work = countStartWork(parsed.traceEvents ?? parsed, MENU_READY);
-      if (work) got.push(work);
-    } catch (e) {
-      console.warn(`bench: a traced warm start failed (${String(e).slice(0, 120)})`);
-      if (tracing) await browser.stopTracing().catch(() => undefined);
-    } finally {
-      await context?.close();
+    for (const [key, base] of [['app', url], ['floor', floorURL]]) {
+      let context = null;
+      let tracing = false;
+      try {
+        const warm = await openWarm(
+          browser,
+          base,
+          async (page) => {
+            await browser.startTracing(page, { categories: START_TRACE_CATEGORIES });
+            tracing = true;
+          },
+          key === 'floor',
+        );
+        context = warm.context;
+        await warm.page.waitForTimeout(1500);
+        tracing = false;
+        const parsed = JSON.parse((await browser.stopTracing()).toString());
+        const work = countStartWork(parsed.traceEvents ?? parsed, MENU_READY);
+        if (work) got[key].push(work);
+      } catch (e) {
+        console.warn(`bench: a traced warm start of the ${key} failed (${String(e).slice(0, 120)})`);
+        if (tracing) await browser.stopTracing().catch(() => undefined);
+      } finally {
+        await context?.close();
+      }
     }
   }
-  if (got.length === 0) return null;
-  const out = { runs: got.length, mainCpuRuns: got.map((w) => w.mainCpu) };
-  for (const k of Object.keys(got[0])) {
-    out[k] = k === 'cacheBeforeReady' ? got.filter((w) => w[k]).length : median(got.map((w) => w[k]));
-  }
-  return out;
+  const summary = (list) => {
+    if (list.length === 0) return null;
+    const out = { runs: list.length, mainCpuRuns: list.map((w) => w.mainCpu) };
+    for (const k of Object.keys(list[0])) {
+      out[k] = k === 'cacheBeforeReady' ? list.filter((w) => w[k]).length : median(list.map((w) => w[k]));
+    }
+    return out;
+  };
+  return { app: summary(got.app), floor: summary(got.floor) };
 }
 
 async function scenarios(browser, url, floorURL) {
@@ -297,7 +336,7 @@ async function main() {
     try {
       if (!ONLY) {
         results.firstStart = await firstStart(browser, app.url, floor.url, RUNS);
-        results.warmStart = await warmStart(browser, app.url);
+        results.warmStart = await warmStart(browser, app.url, floor.url);
       }
       // The engine's own cost of a tap, beside which the app's taps count, is measured by the
       // tap scenarios themselves, alternating with the app's taps; the reference is the median
@@ -337,19 +376,30 @@ async function main() {
       [`first start, applied throttling: longest task ms (4× CPU)`, fmt(F.appLongest), fmt(F.floorLongest), '≤ 50', F.appLongest <= 50],
     );
     const W = results.warmStart;
+    const Wf = W.floor;
+    const runsOf = (xs) => xs.map((x) => fmt(x)).join(', ');
     rows.push(
-      ['warm start to menu ms (4× CPU)', fmt(W.ms), '', '≤ 300', W.ms <= 300],
-      ['warm start: longest task ms (4× CPU)', fmt(W.longestTask), '', '≤ 50', W.longestTask <= 50],
+      [`warm start to menu ms (4× CPU; floor: its button shown; runs ${runsOf(W.runs)} / floor ${runsOf(Wf.runs)})`, fmt(W.ms), fmt(Wf.ms), '≤ 300', W.ms <= 300],
+      ['warm start: longest task ms (4× CPU)', fmt(W.longestTask), fmt(Wf.longestTask), '≤ 50', W.longestTask <= 50],
+      ["warm start: the app's own time beyond the floor's ms", fmt(W.ms - Wf.ms), '', 'reference', true],
     );
     // References from traced starts (never failing): the work behind the times above, in
-    // figures that a busy host stretches far less than the wall clock.
+    // figures that a busy host stretches far less than the wall clock; the floor's beside.
     const T = W.trace;
+    const Tf = Wf.trace;
     const of = T ? `in a trace, median of ${T.runs}` : 'in a trace';
-    const ref = (name, value) => rows.push([`warm start ${of}: ${name}`, T ? value : 'not measured', '', 'reference', true]);
-    ref(`main-thread CPU to menu ms (runs ${T?.mainCpuRuns.map((x) => fmt(x)).join(', ')})`, fmt(T?.mainCpu));
-    ref('of it, V8 compiling functions at their first call ms', fmt(T?.compileCpu));
-    ref(`app script's code cache: KB / CPU ms / made before the menu (${T?.runs} runs)`, T && `${fmt(T.cacheKB)} / ${fmt(T.cacheCpu)} / ${T.cacheBeforeReady}`);
-    ref('tasks over 50 ms / longest task ms (from the navigation to 1.5 s after the menu)', T && `${fmt(T.longTasks)} / ${fmt(T.longestTask)}`);
+    const ref = (name, value, floorValue) =>
+      rows.push([`warm start ${of}: ${name}`, T ? value : 'not measured', Tf ? floorValue : 'not measured', 'reference', true]);
+    ref(
+      `main-thread CPU to menu ms (runs ${T ? runsOf(T.mainCpuRuns) : ''} / floor ${Tf ? runsOf(Tf.mainCpuRuns) : ''})`,
+      fmt(T?.mainCpu),
+      fmt(Tf?.mainCpu),
+    );
+    ref('of it, V8 compiling functions at their first call ms', fmt(T?.compileCpu), fmt(Tf?.compileCpu));
+    const cache = (t) => t && `${fmt(t.cacheKB)} / ${fmt(t.cacheCpu)} / ${t.cacheBeforeReady}`;
+    ref(`first script's code cache: KB / CPU ms / made before ready (${T?.runs} runs)`, cache(T), cache(Tf));
+    const long = (t) => t && `${fmt(t.longTasks)} / ${fmt(t.longestTask)}`;
+    ref('tasks over 50 ms / longest task ms (from the navigation to 1.5 s after ready)', long(T), long(Tf));
   }
   const floorTapP95 = results.floorTapP95;
   if (Number.isFinite(floorTapP95)) {

@@ -5,7 +5,7 @@ import { join, relative, sep } from 'node:path';
 import { serveStatic } from '../scripts/static_server.mjs';
 
 /** Every file under `dir`, as a path of the site. */
-function sitePaths(dir, root = dir) {
+export function sitePaths(dir, root = dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = join(dir, entry.name);
     if (entry.isDirectory()) return sitePaths(full, root);

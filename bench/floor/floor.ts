@@ -26,3 +26,10 @@ const nav = document.createElement('ion-nav');
 app.appendChild(nav);
 document.body.appendChild(app);
 void nav.setRoot(page);
+
+// The warm start's reference: opened with `?worker`, the floor installs its worker (see
+// worker.js), and later pages of the browser are answered from its cache. Without it the floor
+// stays the page that the other references measure, with no worker at all.
+if (new URLSearchParams(location.search).has('worker') && 'serviceWorker' in navigator) {
+  void navigator.serviceWorker.register('/sw.js', { scope: '/' });
+}
