@@ -1,7 +1,8 @@
 // The cooperation screen under 4× CPU throttling on a phone-sized page: a tap's handler work
 // and input-to-next-paint (95th percentiles, from event-timing entries), each app tap alternating
 // with a tap on the floor's plain button in a page beside it, in as many runs as the benchmark's
-// --runs, each run's share being the app's 95th percentile less the floor's; a held button's repeats
+// --runs, each run's share being the app's 95th percentile less the floor's, and with a plain
+// button's taps on the app's screen itself (the engine's cost for this screen); a held button's repeats
 // beside single taps, the frames of a one-second shake, the heap after 10,000 draws, and what is
 // left running after back.
 //
@@ -94,6 +95,33 @@ export async function tap(page, locator) {
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
 
+/** The accessible name of the plain button that `addPlainButton` puts on the app's screen. */
+export const PLAIN_BUTTON = 'bench: plain button';
+
+/**
+ * Puts a plain button on the app's screen, as the floor's (no framework behind it: its click
+ * changes its own text), over the screen's bottom left corner, where it hides none of the
+ * controls that are tapped: its taps are what the engine costs for a visible change on this
+ * screen, with its layers, pictures and size. `remove()` takes it away again.
+ */
+export async function addPlainButton(page) {
+  await page.evaluate((name) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.setAttribute('aria-label', name);
+    button.style.cssText =
+      'position:fixed;left:0;bottom:0;z-index:100000;margin:16px;padding:12px 24px;touch-action:manipulation';
+    button.textContent = 'Tap 0';
+    let taps = 0;
+    button.addEventListener('click', () => (button.textContent = `Tap ${++taps}`));
+    button.dataset.benchPlain = '';
+    document.body.appendChild(button);
+  }, PLAIN_BUTTON);
+  return {
+    remove: () => page.evaluate(() => document.querySelector('[data-bench-plain]')?.remove()),
+  };
+}
+
 /**
  * Taps the buttons named in `names` in turn, `gap` ms apart, and returns for each tap its
  * handler work and its input-to-next-paint duration. Taps that event timing leaves out (all
@@ -102,8 +130,10 @@ export async function tap(page, locator) {
  * duration the tap carries as `floor`: the two are measured alternately in the same time, so a
  * change of the machine's load meanwhile falls on both. With `settle`, each tap (and the floor's
  * tap before it) waits for what `settle` waits for in the page, after the previous tap's gap.
+ * With `plain` (after `addPlainButton`), each app tap also follows a tap on the plain button on
+ * the app's own screen, whose duration the tap carries as `plain`.
  */
-export async function measureTaps(page, names, gap, floor, settle) {
+export async function measureTaps(page, names, gap, floor, settle, plain = false) {
   await page.evaluate(() => {
     window.__bench.events.length = 0;
     window.__bench.clickWork.length = 0;
@@ -112,23 +142,30 @@ export async function measureTaps(page, names, gap, floor, settle) {
   for (const name of names) {
     if (settle) await settle(page);
     const floorDuration = floor ? await floor.tap() : undefined;
-    await tap(page, page.getByRole('button', { name, exact: true }));
-    await page.waitForTimeout(gap);
-    const { events, clickWork } = await page.evaluate(() => ({
-      events: window.__bench.events.splice(0),
-      clickWork: window.__bench.clickWork.splice(0),
-    }));
-    const reported = events.filter((e) => e.id > 0);
-    const work = Math.max(
-      reported.reduce((s, e) => s + e.work, 0),
-      ...clickWork,
-      0,
-    );
-    const duration = reported.length ? Math.max(...reported.map((e) => e.duration)) : 16;
-    taps.push({ name, work, duration, reported: reported.length > 0, floor: floorDuration });
-    if (process.env.BENCH_DEBUG) console.log(name, JSON.stringify({ reported, clickWork }));
+    const plainDuration = plain ? (await tapOnce(page, PLAIN_BUTTON, gap)).duration : undefined;
+    const got = await tapOnce(page, name, gap);
+    taps.push({ ...got, floor: floorDuration, plain: plainDuration });
   }
   return taps;
+}
+
+/** Taps the button named `name`, waits `gap` ms and returns the tap's work and duration. */
+async function tapOnce(page, name, gap) {
+  await tap(page, page.getByRole('button', { name, exact: true }));
+  await page.waitForTimeout(gap);
+  const { events, clickWork } = await page.evaluate(() => ({
+    events: window.__bench.events.splice(0),
+    clickWork: window.__bench.clickWork.splice(0),
+  }));
+  const reported = events.filter((e) => e.id > 0);
+  const work = Math.max(
+    reported.reduce((s, e) => s + e.work, 0),
+    ...clickWork,
+    0,
+  );
+  const duration = reported.length ? Math.max(...reported.map((e) => e.duration)) : 16;
+  if (process.env.BENCH_DEBUG) console.log(name, JSON.stringify({ reported, clickWork }));
+  return { name, work, duration, reported: reported.length > 0 };
 }
 
 /**
@@ -180,7 +217,10 @@ export function tapRows(label, runs) {
       0.95,
     );
     const floor = floors.length ? percentile(floors, 0.95) : NaN;
+    const plains = taps.map((t) => t.plain).filter((d) => d !== undefined);
+    const plain = plains.length ? percentile(plains, 0.95) : NaN;
     return {
+      plain,
       work: percentile(
         taps.map((t) => t.work),
         0.95,
@@ -198,6 +238,34 @@ export function tapRows(label, runs) {
   const over = per.reduce((s, r) => s + r.over, 0);
   const of =
     runs.length > 1 ? `${count} taps a run, median of ${runs.length} runs` : `${count} taps`;
+  const plainRows = [];
+  if (per.some((r) => Number.isFinite(r.plain))) {
+    const list = (xs) => xs.map((x) => (Number.isFinite(x) ? x.toFixed(0) : String(x))).join(', ');
+    const ref = (name, values) => ({
+      name: `${name}; runs ${list(values)}`,
+      value: median(values),
+      unit: 'ms',
+      budget: 'reference',
+      ok: true,
+    });
+    // The engine's own cost for a visible change on this screen: a plain button on it, tapped
+    // in the same runs. The app's tap less it is the app code's share; it less the floor's tap
+    // is what the engine pays for this screen's composition (its layers, pictures and size).
+    plainRows.push(
+      ref(
+        `${label}: engine on this screen, plain button input to next paint, 95th percentile (${of})`,
+        per.map((r) => r.plain),
+      ),
+      ref(
+        `${label}: engine on this screen: app code's share (app's tap less the plain button's here)`,
+        per.map((r) => r.paint - r.plain),
+      ),
+      ref(
+        `${label}: engine on this screen: this screen's composition (the plain button here less the floor's)`,
+        per.map((r) => r.plain - r.floor),
+      ),
+    );
+  }
   return [
     {
       name: `${label}: tap handler work, 95th percentile (${of})`,
@@ -218,6 +286,7 @@ export function tapRows(label, runs) {
       floorRuns: per.map((r) => r.floor).filter((f) => Number.isFinite(f)),
       shareRuns: per.map((r) => r.share),
     },
+    ...plainRows,
   ];
 }
 
@@ -527,9 +596,10 @@ export default async function poe({ browser, baseURL, seed, floorURL, runs = 1 }
     }
     const plain = [];
     const shaken = [];
+    const plainButton = await addPlainButton(page);
     for (let run = 0; run < runs; run++) {
       // A plain tap waits for the shake of a minus tap before it to end.
-      plain.push(await measureTaps(page, names, 250, floorPage, shakeAtRest));
+      plain.push(await measureTaps(page, names, 250, floorPage, shakeAtRest, true));
 
       // Taps while the board shakes: a minus tap starts a shake, three taps follow inside it;
       // the floor's three taps of the same moment follow the shake, in the pause before the next.
@@ -544,10 +614,18 @@ export default async function poe({ browser, baseURL, seed, floorURL, runs = 1 }
         await page.waitForTimeout(150);
         for (const t of three) t.floor = floorPage ? await floorPage.tap() : undefined;
         if (!floorPage) await page.waitForTimeout(750);
+        // The plain button on this screen at the same moments of a shake, one that a team
+        // minus starts (the Overlord's life would run out over the runs).
+        await shakeAtRest(page);
+        await measureTaps(page, ['Remove team life'], 100);
+        const plains = await measureTaps(page, Array(3).fill(PLAIN_BUTTON), 150);
+        three.forEach((t, k) => (t.plain = plains[k].duration));
+        await shakeAtRest(page);
         during.push(...three);
       }
       shaken.push(during);
     }
+    await plainButton.remove();
     rows.push(...tapRows('cooperation', plain));
     rows.push(...tapRows('cooperation during a shake', shaken));
     rows.push(...(await traceRows(page, 'cooperation', names.slice(0, 12), 250)));

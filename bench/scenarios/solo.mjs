@@ -1,10 +1,12 @@
 // The automa screen under 4× CPU throttling on a phone-sized page: a tap's handler work and
-// input-to-next-paint (95th percentiles), alternating with the floor's plain-button taps as the
-// cooperation scenario does, the first row picture after a draw already decoded,
-// the heap after 10,000 draws, and what is left running after back.
+// input-to-next-paint (95th percentiles), alternating with the floor's plain-button taps and with
+// a plain button's taps on the automa screen itself, as the cooperation scenario does; the first
+// row picture after a draw already decoded, the heap after 10,000 draws, and what is left
+// running after back.
 //
 //   node bench/run.mjs --only solo
 import {
+  addPlainButton,
   afterLeaving,
   heapGrowthOverDraws,
   leftRows,
@@ -57,7 +59,11 @@ export default async function solo({ browser, baseURL, seed, floorURL, runs = 1 
 
     const names = Array.from({ length: 60 }, () => 'Draw a card');
     const draws = [];
-    for (let run = 0; run < runs; run++) draws.push(await measureTaps(page, names, 250, floorPage));
+    const plainButton = await addPlainButton(page);
+    for (let run = 0; run < runs; run++) {
+      draws.push(await measureTaps(page, names, 250, floorPage, undefined, true));
+    }
+    await plainButton.remove();
     rows.push(...tapRows('automa', draws));
     rows.push(...(await traceRows(page, 'automa', names.slice(0, 12), 250)));
 
