@@ -12,10 +12,11 @@
 //   node bench/run.mjs --no-build      reuse the last build in bench/.tmp
 //   node bench/run.mjs --no-scenarios  the starts only
 //   node bench/run.mjs --no-lighthouse  everything but the Lighthouse runs
-//   BENCH_PORT=41600 npm run bench     serve the app on 41600 and the floor on 41601
+//   BENCH_PORT=41600 npm run bench     serve the app on 41600, the floor on 41601 and the
+//                                      reference page with the dialog's pictures on 41602
 import { execSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { availableParallelism, loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
@@ -37,6 +38,9 @@ const ONLY = option('--only', null);
 const TMP = 'bench/.tmp';
 const APP_DIR = join(TMP, 'app');
 const FLOOR_DIR = join(TMP, 'floor');
+// The floor page plus the first start's collection dialog's pictures and letters in its markup,
+// and no app code: what the bytes alone cost the first start (bench/floor_pictures/).
+const PICTURES_DIR = join(TMP, 'floor_pictures');
 const chromePath = findChromium();
 if (!chromePath) {
   console.error('No Chromium found: install one (apt-get install chromium) or set CHROMIUM_PATH.');
@@ -70,6 +74,26 @@ function build() {
     `const FILES = ${JSON.stringify(files)};`,
   );
   writeFileSync(join(FLOOR_DIR, 'sw.js'), worker);
+  execSync('npx vite build --logLevel error', {
+    ...quiet,
+    env: { ...process.env, APP_ROOT: 'bench/floor_pictures', APP_OUT_DIR: PICTURES_DIR },
+  });
+  copyReferenceFiles(APP_DIR, PICTURES_DIR);
+}
+
+/**
+ * Copies into the reference page's build the app's built pictures and fonts that its markup
+ * names (the very files the app's dialog shows); a name the app's build lacks stops the bench.
+ */
+function copyReferenceFiles(appDir, dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = new Set([...html.matchAll(/["'(](\/(?:images|fonts)\/[^"')]+)/g)].map((m) => m[1]));
+  for (const file of files) {
+    const from = join(appDir, file);
+    if (!existsSync(from)) throw new Error(`bench: the reference page names ${file}, which the app's build lacks`);
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    copyFileSync(from, join(dir, file));
+  }
 }
 
 const SELECTION = JSON.stringify(['images/box_1.png']);
@@ -151,6 +175,7 @@ function summarise(runs) {
   const keys = ['performance', 'accessibility', 'bestPractices', 'fcp', 'lcp', 'tbt', 'cls', 'jsGzip', 'hostLoad'];
   const out = {};
   for (const k of keys) out[k] = median(runs.map((r) => r[k]));
+  out.lcpRuns = runs.map((r) => r.lcp);
   out.failing = [...new Set(runs.flatMap((r) => r.failing))];
   out.errors = [...new Set(runs.map((r) => r.runtimeError).filter(Boolean))];
   return out;
@@ -320,13 +345,15 @@ async function main() {
   const port = Number(process.env.BENCH_PORT) || 0;
   const app = await serve(APP_DIR, port);
   const floor = await serve(FLOOR_DIR, port ? port + 1 : 0);
+  const pictures = await serve(PICTURES_DIR, port ? port + 2 : 0);
   const results = { date: new Date().toISOString(), runs: RUNS, lighthouse: {}, budgets: [] };
   try {
     if (!ONLY && !flag('--no-lighthouse')) {
-      const raw = { appFirst: [], floorFirst: [], appReturning: [], floorReturning: [] };
+      const raw = { appFirst: [], floorFirst: [], picturesFirst: [], appReturning: [], floorReturning: [] };
       for (let i = 0; i < RUNS; i++) {
         raw.appFirst.push(await lighthouseRun(app.url, APP_DIR, false));
         raw.floorFirst.push(await lighthouseRun(floor.url, FLOOR_DIR, false));
+        raw.picturesFirst.push(await lighthouseRun(pictures.url, PICTURES_DIR, false));
         raw.appReturning.push(await lighthouseRun(app.url, APP_DIR, true));
         raw.floorReturning.push(await lighthouseRun(floor.url, FLOOR_DIR, true));
       }
@@ -335,7 +362,7 @@ async function main() {
     const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_FLAGS });
     try {
       if (!ONLY) {
-        results.firstStart = await firstStart(browser, app.url, floor.url, RUNS);
+        results.firstStart = await firstStart(browser, app.url, floor.url, RUNS, pictures.url);
         results.warmStart = await warmStart(browser, app.url, floor.url);
       }
       // The engine's own cost of a tap, beside which the app's taps count, is measured by the
@@ -349,6 +376,7 @@ async function main() {
   } finally {
     await app.close();
     await floor.close();
+    await pictures.close();
   }
 
   const rows = [];
@@ -368,12 +396,19 @@ async function main() {
         [`${label}: CLS`, fmt(a.cls, 3), fmt(f.cls, 3), '≤ 0.01', a.cls <= 0.01],
         [`${label}: JS KB gzip`, fmt(a.jsGzip / 1024, 1), fmt(f.jsGzip / 1024, 1), '≤ 120', a.jsGzip <= 120 * 1024],
       );
+      // The floor page with the dialog's pictures and letters in its markup and no app code: the
+      // first start's bytes alone, beside the budget above.
+      if (label === 'first start' && L.picturesFirst) {
+        rows.push([`${label}: LCP ms of the floor with the dialog's pictures (runs ${L.picturesFirst.lcpRuns.map((x) => fmt(x)).join(', ')})`, fmt(L.picturesFirst.lcp), fmt(f.lcp), 'reference', true]);
+      }
     }
     const F = results.firstStart;
     rows.push(
       [`first start, applied throttling: collection dialog ready ms (floor: its LCP)`, fmt(F.appReady), fmt(F.floorLcp), `≤ 1.3 × floor (${fmt(1.3 * F.floorLcp)})`, F.appReady <= 1.3 * F.floorLcp],
       [`first start, applied throttling: LCP ms`, fmt(F.appLcp), fmt(F.floorLcp), `≤ 1.3 × floor (${fmt(1.3 * F.floorLcp)})`, F.appLcp <= 1.3 * F.floorLcp],
       [`first start, applied throttling: longest task ms (4× CPU)`, fmt(F.appLongest), fmt(F.floorLongest), '≤ 50', F.appLongest <= 50],
+      [`first start, applied throttling: the floor with the dialog's pictures, all shown ms (runs ${F.runs.reference.map((r) => fmt(r.ready)).join(', ')})`, fmt(F.referenceReady), fmt(F.floorLcp), 'reference', true],
+      [`first start, applied throttling: the floor with the dialog's pictures, LCP ms`, fmt(F.referenceLcp), fmt(F.floorLcp), 'reference', true],
     );
     const W = results.warmStart;
     const Wf = W.floor;

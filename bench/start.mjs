@@ -24,7 +24,11 @@ export function logLine(page, line, timeout) {
   return page.waitForEvent('console', { predicate: (m) => m.text() === line, timeout });
 }
 
-/** Records the largest paint, long tasks, and (in the app) the moment the collection dialog is ready. */
+/**
+ * Records the largest paint, long tasks, and the moment the collection dialog is ready: the app's
+ * dialog, or the reference page's pictures of it (`[data-reference-dialog]`, see
+ * bench/floor_pictures/), by the same test.
+ */
 function observeStart() {
   const w = window;
   w.__start = { lcp: 0, longest: 0, ready: 0 };
@@ -34,45 +38,56 @@ function observeStart() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__start.longest = Math.max(w.__start.longest, e.duration);
   }).observe({ type: 'longtask', buffered: true });
+  // Every picture is decoded and fully shown, and every text is drawn in its own face, not a
+  // fallback that swaps later.
+  const standing = (imgs, root) => {
+    const shown = imgs.every((i) => i.complete && i.naturalWidth > 0 && Number(getComputedStyle(i).opacity) >= 0.99);
+    const texts = [...root.querySelectorAll('ion-button, button, h1, h2, h3, p, span, label')].filter((e) =>
+      e.textContent.trim(),
+    );
+    const lettered = texts.every((e) => {
+      const s = getComputedStyle(e);
+      return document.fonts.check(`${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`, e.textContent);
+    });
+    return shown && lettered;
+  };
   // Ready: every control of the dialog is there, every picture of it is decoded and fully shown,
   // every text is in its own font, and the modal stands still (its opening has ended); the time is that of the frame after.
-  const ready = () => {
+  const dialogReady = () => {
     const view = document.querySelector('select-box-view');
     const root = view?.shadowRoot;
     const modal = view?.closest('ion-modal');
-    if (root && modal && !modal.classList.contains('overlay-hidden')) {
-      const frame = root.querySelector('dialog-frame');
-      const imgs = [...root.querySelectorAll('img'), ...(frame?.shadowRoot?.querySelectorAll('img') ?? [])];
-      for (const sw of root.querySelectorAll('cross-fade-switch')) imgs.push(...(sw.shadowRoot?.querySelectorAll('img') ?? []));
-      const toggles = root.querySelectorAll('button.toggle').length;
-      const buttons = root.querySelectorAll('ion-button').length;
-      // Nothing is moving or fading (the modal's opening, the pictures' fade-ins).
-      const still = document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
-      const shown = imgs.every((i) => i.complete && i.naturalWidth > 0 && Number(getComputedStyle(i).opacity) >= 0.99);
-      // Every text of the dialog is drawn in its own face, not a fallback that swaps later.
-      const texts = [...root.querySelectorAll('ion-button, button, h1, h2, h3, p, span, label')].filter((e) =>
-        e.textContent.trim(),
-      );
-      const lettered = texts.every((e) => {
-        const s = getComputedStyle(e);
-        return document.fonts.check(`${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`, e.textContent);
+    if (!root || !modal || modal.classList.contains('overlay-hidden')) return false;
+    const frame = root.querySelector('dialog-frame');
+    const imgs = [...root.querySelectorAll('img'), ...(frame?.shadowRoot?.querySelectorAll('img') ?? [])];
+    for (const sw of root.querySelectorAll('cross-fade-switch')) imgs.push(...(sw.shadowRoot?.querySelectorAll('img') ?? []));
+    const toggles = root.querySelectorAll('button.toggle').length;
+    const buttons = root.querySelectorAll('ion-button').length;
+    // Nothing is moving or fading (the modal's opening, the pictures' fade-ins).
+    const still = document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+    return toggles === 5 && buttons === 2 && imgs.length >= 13 && still && standing(imgs, root);
+  };
+  const referenceReady = () => {
+    const root = document.querySelector('[data-reference-dialog]');
+    return root != null && standing([...root.querySelectorAll('img')], root);
+  };
+  const ready = () => {
+    if (dialogReady() || referenceReady()) {
+      requestAnimationFrame(() => {
+        w.__start.ready = performance.now();
+        console.debug('bench: dialog ready');
       });
-      if (toggles === 5 && buttons === 2 && imgs.length >= 13 && shown && still && lettered) {
-        requestAnimationFrame(() => {
-          w.__start.ready = performance.now();
-          console.debug('bench: dialog ready');
-        });
-        return;
-      }
+      return;
     }
     requestAnimationFrame(ready);
   };
   requestAnimationFrame(ready);
 }
 
-async function throttledStart(browser, url, app) {
+/** One first start under the applied profile; `dialog`: whether the page shows a dialog to wait for. */
+async function throttledStart(browser, url, dialog) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -83,7 +98,7 @@ async function throttledStart(browser, url, app) {
     await page.addInitScript(observeStart);
     // Waited for by its log line: Playwright's polling would first evaluate its own helper
     // script in the page, a long task of its own in the middle of the start.
-    const ready = app ? logLine(page, 'bench: dialog ready', 60_000) : null;
+    const ready = dialog ? logLine(page, 'bench: dialog ready', 60_000) : null;
     await page.goto(`${url}/`, { waitUntil: 'load', timeout: 60_000 });
     await ready;
     // The largest paint is final once the page has been still for a moment.
@@ -95,16 +110,20 @@ async function throttledStart(browser, url, app) {
 }
 
 /**
- * The first start of the app and of the floor, alternately, `runs` times each, under the mobile
- * profile's network and CPU applied to the page: medians of the app's dialog-ready time, its
- * largest paint and longest task, and the floor's largest paint and longest task.
+ * The first start of the app, of the floor and (given `referenceURL`) of the reference page
+ * with the dialog's pictures, in turn, `runs` times each, under the mobile profile's network and
+ * CPU applied to the page: medians of the app's dialog-ready time, its largest paint and longest
+ * task, the floor's largest paint and longest task, and the reference's pictures-ready time and
+ * largest paint. Each run's figures are kept too.
  */
-export async function firstStart(browser, appURL, floorURL, runs) {
+export async function firstStart(browser, appURL, floorURL, runs, referenceURL = null) {
   const app = [];
   const floor = [];
+  const reference = [];
   for (let i = 0; i < runs; i++) {
     app.push(await throttledStart(browser, appURL, true));
     floor.push(await throttledStart(browser, floorURL, false));
+    if (referenceURL) reference.push(await throttledStart(browser, referenceURL, true));
   }
   const med = (xs) => percentile(xs, 0.5);
   return {
@@ -113,6 +132,9 @@ export async function firstStart(browser, appURL, floorURL, runs) {
     appLongest: med(app.map((r) => r.longest)),
     floorLcp: med(floor.map((r) => r.lcp)),
     floorLongest: med(floor.map((r) => r.longest)),
+    referenceReady: referenceURL ? med(reference.map((r) => r.ready)) : NaN,
+    referenceLcp: referenceURL ? med(reference.map((r) => r.lcp)) : NaN,
+    runs: { app, floor, reference },
   };
 }
 
