@@ -217,6 +217,11 @@ function splashPlugin(): Plugin {
   };
 }
 
+/**
+ * Fills in the policy of index.html. It runs among the last of the page's transforms, after the
+ * file names of the build are written into its inline scripts (see `firstStartFilesPlugin`): a
+ * script's hash is that of its final text.
+ */
 function cspPlugin(env: Record<string, string>): Plugin {
   let dev = false;
   return {
@@ -224,8 +229,47 @@ function cspPlugin(env: Record<string, string>): Plugin {
     configResolved(config) {
       dev = config.command === 'serve' && !config.isProduction;
     },
-    transformIndexHtml(html) {
-      return html.replace('%APP_CSP%', contentSecurityPolicy(env, dev, inlineScriptHashes(html)));
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace('%APP_CSP%', contentSecurityPolicy(env, dev, inlineScriptHashes(html)));
+      },
+    },
+  };
+}
+
+/** The placeholder in index.html's first script for the collection dialog's script files. */
+const FIRST_START_FILES = "'%APP_FIRST_START_FILES%'";
+
+/** The chunks that the first start's collection dialog loads beyond the first script (see `dialogChunks`). */
+const FIRST_START_CHUNKS = ['select_box', 'widgets'];
+
+/**
+ * Writes the addresses of the collection dialog's script files, with their content hashes, into
+ * index.html's first script, which asks for them with the document on a first start: asked for
+ * only once the first script had run, they came a round trip and its evaluation later. A
+ * development server has no such files: the list is empty there. A build that lacks one of them
+ * stops, rather than ship a page that asks for a file that is not there.
+ */
+function firstStartFilesPlugin(): Plugin {
+  return {
+    name: 'app-first-start-files',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!html.includes(FIRST_START_FILES)) return html;
+        const files: string[] = [];
+        if (ctx.bundle) {
+          const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+          for (const name of FIRST_START_CHUNKS) {
+            const found = chunks.filter((c) => c.name === name);
+            if (found.length !== 1)
+              throw new Error(`index.html: expected one script file "${name}", found ${found.length}`);
+            files.push(`/${found[0]!.fileName}`);
+          }
+        }
+        return html.replace(FIRST_START_FILES, JSON.stringify(files));
+      },
     },
   };
 }
@@ -594,6 +638,7 @@ export default defineConfig(({ mode }) => {
       staticSwipeBackPlugin(),
       standaloneRipplePlugin(),
       outDirPlugin(built),
+      firstStartFilesPlugin(),
       cspPlugin(env),
       hostingHeadersPlugin(env, built),
       splashPlugin(),

@@ -119,6 +119,55 @@ for (const [start, seeded, before] of [
   });
 }
 
+/** What a first start's page asks for with the document: the dialog's script files and its panel. */
+const DIALOG_EARLY = (log: readonly string[]) =>
+  log
+    .filter(
+      (p) =>
+        /^assets\/(select_box|widgets)-[\w-]{8}\.js$/.test(p) || p === 'images/background_box.png',
+    )
+    .map((p) => p.replace(/-[\w-]{8}\.js$/, '.js'))
+    .sort();
+
+for (const [start, seeded, early] of [
+  [
+    'a first start',
+    false,
+    ['assets/select_box.js', 'assets/widgets.js', 'images/background_box.png'],
+  ],
+  ['a returning start', true, []],
+] as const) {
+  test(`${start} asks for ${early.length ? 'the dialog’s script files and its panel’s picture' : 'none of the dialog’s files'} before the app’s script has come`, async ({
+    page,
+    context,
+  }) => {
+    if (seeded) await seedSelection(page);
+    await routeConfig(context, PROMO_OFF);
+    const log = watchRequests(page);
+    const release = await hold(context, '**/assets/index-*.js');
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState === 'interactive');
+    if (early.length) await expect.poll(() => DIALOG_EARLY(log)).toEqual(early);
+    log.push('script');
+    release();
+
+    if (seeded) {
+      await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
+    } else {
+      // The dialog works from the files asked for early: its boxes tick.
+      const second = page.getByRole('button', { name: 'Box 2', exact: true });
+      await expect(second).toBeVisible();
+      await animationsEnded(page);
+      await second.click();
+      await expect(second).toHaveAttribute('aria-pressed', 'true');
+    }
+    expect(DIALOG_EARLY(log.slice(0, log.indexOf('script')))).toEqual(early);
+    // Each file is asked for once: the app's own requests find the early ones.
+    expect(log.filter((p) => p === 'images/background_box.png').length).toBeLessThanOrEqual(1);
+    expect(log.filter((p) => /^assets\/select_box-/.test(p)).length).toBeLessThanOrEqual(1);
+  });
+}
+
 test('behind a first start’s dialog the menu is shown only once every picture of it is, the splash’s placeholder until then', async ({
   page,
   context,
