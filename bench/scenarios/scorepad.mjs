@@ -11,8 +11,15 @@
 // Main-thread work that includes style, layout and paint is timed in the page: the change's
 // script, plus its frame from the frame callbacks to the end of the paint. The DevTools
 // protocol's TaskDuration around the same (less an empty change) is shown beside it.
+//
+// On a shared host one round of repeats reads as far from the next round as from the budget, so
+// the scenario takes at least three rounds (more with --runs), each of REPEATS of every change:
+// a row is the median of the rounds' medians, with each round's median listed in its name.
+//
+//   node bench/run.mjs --only scorepad --runs 5
 
-const RUNS = 9;
+const REPEATS = 9;
+const MIN_ROUNDS = 3;
 const FRAME_MS = 1000 / 60;
 
 const median = (xs) => {
@@ -124,7 +131,162 @@ async function fillSheet(page) {
   });
 }
 
-export default async function scorepad({ browser, baseURL, seed }) {
+/**
+ * One round: REPEATS answers through each dialog, then REPEATS of each change alone, then
+ * REPEATS resets of a full sheet. Returns each measure's values by the row it feeds.
+ */
+async function round(page, taskMs) {
+  await fillSheet(page);
+  const score = { work: [], paint: [], tapWork: [], tapDuration: [], tapToPaint: [] };
+  const name = { work: [], paint: [], tapWork: [], tapDuration: [], tapToPaint: [] };
+  const take = (into, answer, entry, since) => {
+    into.work.push(answer.work);
+    into.paint.push(answer.paint);
+    into.tapWork.push(entry ? entry.work : 0);
+    into.tapDuration.push(entry ? entry.duration : 0);
+    into.tapToPaint.push(answer.t0 + answer.paint - since);
+  };
+
+  const categories = ['Items', 'Monsters', 'Wounds', 'Villages', 'Crowns', 'Special'];
+  for (let i = 0; i < REPEATS; i++) {
+    // Keypad: a result cell, one digit, OK.
+    await button(page, `Player ${(i % 4) + 1}, ${categories[i % 6]}`).click();
+    await page.locator('score-input-view').waitFor();
+    await button(page, String((i % 9) + 1)).click();
+    await page.waitForTimeout(300);
+    let since = await page.evaluate(() => performance.now());
+    await button(page, 'OK').click();
+    await dialogGone(page);
+    take(score, await lastAnswer(page), await tapEntry(page, since), since);
+
+    // Name dialog: a name cell, a new name, SET.
+    const position = (i % 4) + 1;
+    const label = await page
+      .locator(`scoring-pad-view button.name[data-position="${position - 1}"]`)
+      .getAttribute('aria-label');
+    await button(page, label).click();
+    await page.getByLabel('Name', { exact: true }).fill(`Player ${i}`);
+    await page.waitForTimeout(300);
+    since = await page.evaluate(() => performance.now());
+    await button(page, 'SET').click();
+    await dialogGone(page);
+    take(name, await lastAnswer(page), await tapEntry(page, since), since);
+  }
+
+  // Main-thread time (scripts, style, layout, paint) from a change to its paint, with no
+  // dialog animating meanwhile: one answer applied, every result of the sheet redrawn, and
+  // the screen built anew from a full sheet (as on reopening it).
+  const busy = async (fn, arg) => {
+    await page.waitForTimeout(300);
+    const before = await taskMs();
+    const out = await page.evaluate(fn, arg);
+    return { ...out, cdp: (await taskMs()) - before };
+  };
+  // The harness's own cost (the evaluation and a frame with nothing changed), taken off.
+  const idle = [];
+  for (let i = 0; i < REPEATS; i++) {
+    idle.push((await busy(() => window.__frameWork(() => undefined))).cdp);
+  }
+  const harness = median(idle);
+  const net = (values) => values.map((v) => Math.max(0, v - harness));
+  const alone = { score: [], name: [] };
+  const redraw = { work: [], paint: [], cdp: [] };
+  const rebuild = { work: [], paint: [], cdp: [] };
+  for (let i = 0; i < REPEATS; i++) {
+    const one = await busy(
+      (k) =>
+        window.__frameWork(() => {
+          const view = document.querySelector('scoring-pad-view');
+          view.applyScoreAnswer(view.gameData.userScores[k % 4], k % 6, 100 + k);
+          return view.updateComplete;
+        }),
+      i,
+    );
+    alone.score.push(one.work);
+    const named = await busy(
+      (k) =>
+        window.__frameWork(() => {
+          const view = document.querySelector('scoring-pad-view');
+          const column = view.gameData.userScores[k % 4];
+          view.applyNameAnswer(column, new window.__SetAction(`Name ${k}`));
+          return view.updateComplete;
+        }),
+      i,
+    );
+    alone.name.push(named.work);
+    const all = await busy(
+      (k) =>
+        window.__frameWork(() => {
+          const view = document.querySelector('scoring-pad-view');
+          view.gameData.userScores.forEach((column, c) => {
+            for (let j = 0; j < 6; j++) column.setScoreResult(j, (k + 2) * 1000 + c * 10 + j);
+          });
+          view.requestUpdate();
+          return view.updateComplete;
+        }),
+      i,
+    );
+    redraw.work.push(all.work);
+    redraw.paint.push(all.paint);
+    redraw.cdp.push(all.cdp);
+    const fresh = await busy(async () => {
+      const host = document.createElement('div');
+      host.style.cssText = 'position:fixed;inset:0;z-index:99999';
+      let view;
+      const out = await window.__frameWork(() => {
+        view = document.createElement('scoring-pad-view');
+        host.appendChild(view);
+        document.body.appendChild(host);
+        return view.updateComplete;
+      });
+      const cells = view.shadowRoot.querySelectorAll('button.result fitted-text').length;
+      host.remove();
+      return { ...out, cells };
+    });
+    if (fresh.cells !== 24) throw new Error(`the new screen drew ${fresh.cells} results, not 24`);
+    rebuild.work.push(fresh.work);
+    rebuild.paint.push(fresh.paint);
+    rebuild.cdp.push(fresh.cdp);
+  }
+
+  // Reset of a full sheet: the tap clears and redraws the whole grid at once.
+  const reset = { tapWork: [], tapDuration: [] };
+  for (let i = 0; i < REPEATS; i++) {
+    await fillSheet(page);
+    await page.waitForTimeout(300);
+    const since = await page.evaluate(() => performance.now());
+    await button(page, 'Reset').click();
+    const entry = await tapEntry(page, since);
+    reset.tapWork.push(entry ? entry.work : 0);
+    reset.tapDuration.push(entry ? entry.duration : 0);
+  }
+
+  return {
+    scoreWork: score.work,
+    scorePaint: score.paint,
+    scoreAlone: alone.score,
+    scoreTapWork: score.tapWork,
+    scoreTapDuration: score.tapDuration,
+    scoreTapToPaint: score.tapToPaint,
+    nameWork: name.work,
+    namePaint: name.paint,
+    nameAlone: alone.name,
+    nameTapWork: name.tapWork,
+    nameTapDuration: name.tapDuration,
+    nameTapToPaint: name.tapToPaint,
+    redrawWork: redraw.work,
+    redrawCdp: net(redraw.cdp),
+    redrawPaint: redraw.paint,
+    rebuildWork: rebuild.work,
+    rebuildCdp: net(rebuild.cdp),
+    rebuildPaint: rebuild.paint,
+    idle,
+    resetTapWork: reset.tapWork,
+    resetTapDuration: reset.tapDuration,
+  };
+}
+
+export default async function scorepad({ browser, baseURL, seed, runs = 1 }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -150,169 +312,69 @@ export default async function scorepad({ browser, baseURL, seed }) {
       return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
     };
 
-    const score = { work: [], paint: [], tapWork: [], tapDuration: [], tapToPaint: [] };
-    const name = { work: [], paint: [], tapWork: [], tapDuration: [], tapToPaint: [] };
-    const take = (into, answer, entry, since) => {
-      into.work.push(answer.work);
-      into.paint.push(answer.paint);
-      into.tapWork.push(entry ? entry.work : 0);
-      into.tapDuration.push(entry ? entry.duration : 0);
-      into.tapToPaint.push(answer.t0 + answer.paint - since);
+    const rounds = [];
+    for (let r = 0; r < Math.max(MIN_ROUNDS, runs); r++) rounds.push(await round(page, taskMs));
+
+    // A row: the median of the rounds' medians, each round's median listed.
+    const of = (key) => {
+      const per = rounds.map((got) => median(got[key]));
+      const listed = per.map((v) => v.toFixed(1)).join(', ');
+      return {
+        per,
+        samples: rounds.map((got) => got[key]),
+        value: median(per),
+        suffix: ` (median of ${per.length} rounds of ${REPEATS}: ${listed})`,
+      };
     };
-
-    const categories = ['Items', 'Monsters', 'Wounds', 'Villages', 'Crowns', 'Special'];
-    for (let i = 0; i < RUNS; i++) {
-      // Keypad: a result cell, one digit, OK.
-      await button(page, `Player ${(i % 4) + 1}, ${categories[i % 6]}`).click();
-      await page.locator('score-input-view').waitFor();
-      await button(page, String((i % 9) + 1)).click();
-      await page.waitForTimeout(300);
-      let since = await page.evaluate(() => performance.now());
-      await button(page, 'OK').click();
-      await dialogGone(page);
-      take(score, await lastAnswer(page), await tapEntry(page, since), since);
-
-      // Name dialog: a name cell, a new name, SET.
-      const position = (i % 4) + 1;
-      const label = await page
-        .locator(`scoring-pad-view button.name[data-position="${position - 1}"]`)
-        .getAttribute('aria-label');
-      await button(page, label).click();
-      await page.getByLabel('Name', { exact: true }).fill(`Player ${i}`);
-      await page.waitForTimeout(300);
-      since = await page.evaluate(() => performance.now());
-      await button(page, 'SET').click();
-      await dialogGone(page);
-      take(name, await lastAnswer(page), await tapEntry(page, since), since);
-    }
-
-    // Main-thread time (scripts, style, layout, paint) from a change to its paint, with no
-    // dialog animating meanwhile: one answer applied, every result of the sheet redrawn, and
-    // the screen built anew from a full sheet (as on reopening it).
-    const busy = async (fn, arg) => {
-      await page.waitForTimeout(300);
-      const before = await taskMs();
-      const out = await page.evaluate(fn, arg);
-      return { ...out, cdp: (await taskMs()) - before };
+    const row = (label, key, budget, limit, unit = 'ms') => {
+      const { per, samples, value, suffix } = of(key);
+      return {
+        name: label + suffix,
+        samples,
+        value,
+        unit,
+        budget: `≤ ${budget} ms`,
+        ok: value <= limit,
+        rounds: per,
+      };
     };
-    // The harness's own cost (the evaluation and a frame with nothing changed), taken off.
-    const idle = [];
-    for (let i = 0; i < RUNS; i++) {
-      idle.push((await busy(() => window.__frameWork(() => undefined))).cdp);
-    }
-    const harness = median(idle);
-    const net = (values) => values.map((v) => Math.max(0, v - harness));
-    const alone = { score: [], name: [] };
-    const redraw = { work: [], paint: [], cdp: [] };
-    const rebuild = { work: [], paint: [], cdp: [] };
-    for (let i = 0; i < RUNS; i++) {
-      const one = await busy(
-        (k) =>
-          window.__frameWork(() => {
-            const view = document.querySelector('scoring-pad-view');
-            view.applyScoreAnswer(view.gameData.userScores[k % 4], k % 6, 100 + k);
-            return view.updateComplete;
-          }),
-        i,
-      );
-      alone.score.push(one.work);
-      const named = await busy(
-        (k) =>
-          window.__frameWork(() => {
-            const view = document.querySelector('scoring-pad-view');
-            const column = view.gameData.userScores[k % 4];
-            view.applyNameAnswer(column, new window.__SetAction(`Name ${k}`));
-            return view.updateComplete;
-          }),
-        i,
-      );
-      alone.name.push(named.work);
-      const all = await busy(
-        (k) =>
-          window.__frameWork(() => {
-            const view = document.querySelector('scoring-pad-view');
-            view.gameData.userScores.forEach((column, c) => {
-              for (let j = 0; j < 6; j++) column.setScoreResult(j, (k + 2) * 1000 + c * 10 + j);
-            });
-            view.requestUpdate();
-            return view.updateComplete;
-          }),
-        i,
-      );
-      redraw.work.push(all.work);
-      redraw.paint.push(all.paint);
-      redraw.cdp.push(all.cdp);
-      const fresh = await busy(async () => {
-        const host = document.createElement('div');
-        host.style.cssText = 'position:fixed;inset:0;z-index:99999';
-        let view;
-        const out = await window.__frameWork(() => {
-          view = document.createElement('scoring-pad-view');
-          host.appendChild(view);
-          document.body.appendChild(host);
-          return view.updateComplete;
-        });
-        const cells = view.shadowRoot.querySelectorAll('button.result fitted-text').length;
-        host.remove();
-        return { ...out, cells };
-      });
-      if (fresh.cells !== 24) throw new Error(`the new screen drew ${fresh.cells} results, not 24`);
-      rebuild.work.push(fresh.work);
-      rebuild.paint.push(fresh.paint);
-      rebuild.cdp.push(fresh.cdp);
-    }
-
-    // Reset of a full sheet: the tap clears and redraws the whole grid at once.
-    const reset = { tapWork: [], tapDuration: [] };
-    for (let i = 0; i < RUNS; i++) {
-      await fillSheet(page);
-      await page.waitForTimeout(300);
-      const since = await page.evaluate(() => performance.now());
-      await button(page, 'Reset').click();
-      const entry = await tapEntry(page, since);
-      reset.tapWork.push(entry ? entry.work : 0);
-      reset.tapDuration.push(entry ? entry.duration : 0);
-    }
-
-    const row = (label, values, budget, limit, unit = 'ms') => {
-      const value = median(values);
-      return { name: label, value, unit, budget: `≤ ${budget} ms`, ok: value <= limit };
+    const info = (label, key) => {
+      const { per, samples, value, suffix } = of(key);
+      return {
+        name: label + suffix,
+        value,
+        unit: 'ms',
+        budget: 'info',
+        ok: true,
+        rounds: per,
+        samples,
+      };
     };
-    const info = (label, values) => ({
-      name: label,
-      value: median(values),
-      unit: 'ms',
-      budget: 'info',
-      ok: true,
-    });
     return [
-      row('keypad answer applied: handler + redraw', score.work, 4, 4),
-      row('keypad answer applied → next paint', score.paint, 32, 32),
-      info('keypad answer applied alone: script + its frame', alone.score),
-      row('keypad OK tap: event handler work', score.tapWork, 4, 4),
-      info('keypad OK tap: input → next paint (0 = under 16)', score.tapDuration),
-      info('keypad OK tap → answer painted', score.tapToPaint),
-      row('name answer applied: handler + redraw', name.work, 4, 4),
-      row('name answer applied → next paint', name.paint, 32, 32),
-      info('name answer applied alone: script + its frame', alone.name),
-      row('name SET tap: event handler work', name.tapWork, 4, 4),
-      info('name SET tap: input → next paint (0 = under 16)', name.tapDuration),
-      info('name SET tap → answer painted', name.tapToPaint),
-      row('full sheet: 24 results redrawn, script + its frame', redraw.work, '16.7', FRAME_MS),
-      info(
-        'full sheet: 24 results redrawn, all main-thread tasks (DevTools, net)',
-        net(redraw.cdp),
-      ),
-      info('full sheet: 24 results redrawn → painted', redraw.paint),
-      info('screen built anew with a full sheet: script + its frame', rebuild.work),
+      row('keypad answer applied: handler + redraw', 'scoreWork', 4, 4),
+      row('keypad answer applied → next paint', 'scorePaint', 32, 32),
+      info('keypad answer applied alone: script + its frame', 'scoreAlone'),
+      row('keypad OK tap: event handler work', 'scoreTapWork', 4, 4),
+      info('keypad OK tap: input → next paint (0 = under 16)', 'scoreTapDuration'),
+      info('keypad OK tap → answer painted', 'scoreTapToPaint'),
+      row('name answer applied: handler + redraw', 'nameWork', 4, 4),
+      row('name answer applied → next paint', 'namePaint', 32, 32),
+      info('name answer applied alone: script + its frame', 'nameAlone'),
+      row('name SET tap: event handler work', 'nameTapWork', 4, 4),
+      info('name SET tap: input → next paint (0 = under 16)', 'nameTapDuration'),
+      info('name SET tap → answer painted', 'nameTapToPaint'),
+      row('full sheet: 24 results redrawn, script + its frame', 'redrawWork', '16.7', FRAME_MS),
+      info('full sheet: 24 results redrawn, all main-thread tasks (DevTools, net)', 'redrawCdp'),
+      info('full sheet: 24 results redrawn → painted', 'redrawPaint'),
+      info('screen built anew with a full sheet: script + its frame', 'rebuildWork'),
       info(
         'screen built anew with a full sheet, all main-thread tasks (DevTools, net)',
-        net(rebuild.cdp),
+        'rebuildCdp',
       ),
-      info('screen built anew with a full sheet → painted', rebuild.paint),
-      info('harness: an empty change and frame, all main-thread tasks (DevTools)', idle),
-      row('reset of a full sheet: event handler work', reset.tapWork, '16.7', FRAME_MS),
-      info('reset of a full sheet: input → next paint (0 = under 16)', reset.tapDuration),
+      info('screen built anew with a full sheet → painted', 'rebuildPaint'),
+      info('harness: an empty change and frame, all main-thread tasks (DevTools)', 'idle'),
+      row('reset of a full sheet: event handler work', 'resetTapWork', '16.7', FRAME_MS),
+      info('reset of a full sheet: input → next paint (0 = under 16)', 'resetTapDuration'),
     ];
   } finally {
     await context.close();
