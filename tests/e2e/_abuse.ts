@@ -93,11 +93,7 @@ export async function framesRequestedByTap(
   return page.evaluate(
     async ({ path, host }) => {
       const a = window.__abuse;
-      const el = a.byName(path);
-      if (!el) throw new Error(`no control named ${path.join(' › ')}`);
-      const screen = a.tags(host)[0] as
-        (HTMLElement & { updateComplete: Promise<unknown> }) | undefined;
-      if (!screen) throw new Error(`no ${host}`);
+      const { control: el, screen } = a.controlOn(path, host);
       a.tap(el);
       await screen.updateComplete;
       return a.frames().size;
@@ -177,11 +173,7 @@ export async function rapidTaps(
   return page.evaluate(
     async ({ path, count, host, read, perFrame }) => {
       const a = window.__abuse;
-      const el = a.byName(path);
-      if (!el) throw new Error(`no control named ${path.join(' › ')}`);
-      const screen = a.tags(host)[0] as
-        (HTMLElement & { updateComplete: Promise<unknown> }) | undefined;
-      if (!screen) throw new Error(`no ${host}`);
+      const { control: el, screen } = a.controlOn(path, host);
       const select = (selector: string): Element[] => {
         let roots: ParentNode[] = [screen.shadowRoot!];
         let found: Element[] = [];

@@ -18,6 +18,11 @@ export interface StoreFailure {
   writes?: boolean;
 }
 
+/** A screen's element: a Lit element, whose redraw can be waited for. */
+interface Screen extends HTMLElement {
+  readonly updateComplete: Promise<unknown>;
+}
+
 /** What the helper offers the functions the suites run in the page. */
 interface PageHelper {
   /** Every element under `root`, through open shadow roots, in document order. */
@@ -39,6 +44,11 @@ interface PageHelper {
   untilOrQuiet(cond: () => boolean, quietMs: number): Promise<boolean>;
   /** Every element with the tag `tag`, through open shadow roots. */
   tags(tag: string): Element[];
+  /**
+   * The control named by `path` and the first screen with the tag `host`, whose redraw a tap on
+   * it is waited for; throws naming whichever is missing.
+   */
+  controlOn(path: readonly string[], host: string): { control: Element; screen: Screen };
   /** Starts keeping the animation frames requested and not yet run or cancelled. */
   watchFrames(): void;
   /** The frames requested now, each with the call stack that asked for it. */
@@ -233,6 +243,14 @@ function install(): PageHelper {
 
   const tags = (tag: string): Element[] => all(document).filter((el) => el.localName === tag);
 
+  const controlOn = (path: readonly string[], host: string) => {
+    const control = byName(path);
+    if (!control) throw new Error(`no control named ${path.join(' › ')}`);
+    const screen = tags(host)[0] as Screen | undefined;
+    if (!screen) throw new Error(`no ${host}`);
+    return { control, screen };
+  };
+
   return {
     all,
     byName,
@@ -240,6 +258,7 @@ function install(): PageHelper {
     until,
     untilOrQuiet,
     tags,
+    controlOn,
     watchFrames,
     frames,
     watchStoreWrites,
