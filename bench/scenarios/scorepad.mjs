@@ -18,7 +18,11 @@
 //
 //   node bench/run.mjs --only scorepad --runs 5
 
+import { logLine } from '../start.mjs';
+
 const REPEATS = 9;
+/** The log line of an answer's paint. */
+const ANSWER_PAINTED = 'bench: answer painted';
 const MIN_ROUNDS = 3;
 const FRAME_MS = 1000 / 60;
 
@@ -75,13 +79,14 @@ function hooks() {
 
 /** Wraps the screen's answer handlers so that each application is timed. */
 async function wrapAnswers(page) {
-  await page.evaluate(() => {
+  await page.evaluate((ANSWER_PAINTED) => {
     const view = document.querySelector('scoring-pad-view');
     for (const name of ['applyScoreAnswer', 'applyNameAnswer']) {
       const original = view[name];
       view[name] = function (...args) {
-        // The answer class, kept for answers applied without a dialog later on.
-        if (name === 'applyNameAnswer' && args[1]) window.__SetAction = args[1].constructor;
+        // The answer class of the first answer, SET, kept for answers applied without a dialog
+        // later on.
+        if (name === 'applyNameAnswer' && args[1]) window.__SetAction ??= args[1].constructor;
         const t0 = performance.now();
         original.apply(this, args);
         const record = { name, t0, sync: performance.now() - t0 };
@@ -90,21 +95,35 @@ async function wrapAnswers(page) {
           record.work = performance.now() - t0;
           return window.__afterPaint().then((t) => {
             record.paint = t - t0;
+            console.debug(ANSWER_PAINTED);
           });
         });
       };
     }
-  });
+  }, ANSWER_PAINTED);
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const dialogGone = (page) =>
   page.waitForFunction(() => document.querySelectorAll('ion-modal.app-dialog').length === 0);
 
-/** Waits for the last recorded answer to reach its paint and returns it. */
-async function lastAnswer(page) {
-  await page.waitForFunction(() => window.__answers.at(-1)?.paint !== undefined);
-  return page.evaluate(() => window.__answers.at(-1));
+/**
+ * Taps the dialog's `name` button, as a finger does, and returns the answer it applied, once
+ * painted. Nothing of Playwright's runs in the page between the tap and the answer's paint: the
+ * button is found before the tap, the tap is a touch at its middle (a locator's click checks its
+ * target in the page after the press, the answer meanwhile arriving), and the paint is waited
+ * for by its log line (a waited-for condition is evaluated in the page). Each of those is
+ * several milliseconds of script at 4× CPU.
+ */
+async function answerOf(page, name) {
+  const box = await button(page, name).boundingBox();
+  if (!box) throw new Error(`no ${name} button on screen`);
+  const painted = logLine(page, ANSWER_PAINTED, 10_000);
+  const since = await page.evaluate(() => performance.now());
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await painted;
+  await dialogGone(page);
+  return { answer: await page.evaluate(() => window.__answers.at(-1)), since };
 }
 
 /** The event entry of the last tap on `name` since `since`, or null under the threshold. */
@@ -139,6 +158,7 @@ async function round(page, taskMs) {
   await fillSheet(page);
   const score = { work: [], paint: [], tapWork: [], tapDuration: [], tapToPaint: [] };
   const name = { work: [], paint: [], tapWork: [], tapDuration: [], tapToPaint: [] };
+  const cancelled = [];
   const take = (into, answer, entry, since) => {
     into.work.push(answer.work);
     into.paint.push(answer.paint);
@@ -154,10 +174,8 @@ async function round(page, taskMs) {
     await page.locator('score-input-view').waitFor();
     await button(page, String((i % 9) + 1)).click();
     await page.waitForTimeout(300);
-    let since = await page.evaluate(() => performance.now());
-    await button(page, 'OK').click();
-    await dialogGone(page);
-    take(score, await lastAnswer(page), await tapEntry(page, since), since);
+    const scored = await answerOf(page, 'OK');
+    take(score, scored.answer, await tapEntry(page, scored.since), scored.since);
 
     // Name dialog: a name cell, a new name, SET.
     const position = (i % 4) + 1;
@@ -167,10 +185,18 @@ async function round(page, taskMs) {
     await button(page, label).click();
     await page.getByLabel('Name', { exact: true }).fill(`Player ${i}`);
     await page.waitForTimeout(300);
-    since = await page.evaluate(() => performance.now());
-    await button(page, 'SET').click();
-    await dialogGone(page);
-    take(name, await lastAnswer(page), await tapEntry(page, since), since);
+    const named = await answerOf(page, 'SET');
+    take(name, named.answer, await tapEntry(page, named.since), named.since);
+
+    // The same dialog closed by CANCEL: its answer changes nothing, so from the handler to the
+    // next paint is the dialog's closing alone, the reference for the answers above.
+    const renamed = await page
+      .locator(`scoring-pad-view button.name[data-position="${position - 1}"]`)
+      .getAttribute('aria-label');
+    await button(page, renamed).click();
+    await page.getByLabel('Name', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    cancelled.push((await answerOf(page, 'CANCEL')).answer.paint);
   }
 
   // Main-thread time (scripts, style, layout, paint) from a change to its paint, with no
@@ -184,8 +210,11 @@ async function round(page, taskMs) {
   };
   // The harness's own cost (the evaluation and a frame with nothing changed), taken off.
   const idle = [];
+  const idleWork = [];
   for (let i = 0; i < REPEATS; i++) {
-    idle.push((await busy(() => window.__frameWork(() => undefined))).cdp);
+    const empty = await busy(() => window.__frameWork(() => undefined));
+    idle.push(empty.cdp);
+    idleWork.push(empty.work);
   }
   const harness = median(idle);
   const net = (values) => values.map((v) => Math.max(0, v - harness));
@@ -274,6 +303,7 @@ async function round(page, taskMs) {
     nameTapWork: name.tapWork,
     nameTapDuration: name.tapDuration,
     nameTapToPaint: name.tapToPaint,
+    cancelPaint: cancelled,
     redrawWork: redraw.work,
     redrawCdp: net(redraw.cdp),
     redrawPaint: redraw.paint,
@@ -281,6 +311,7 @@ async function round(page, taskMs) {
     rebuildCdp: net(rebuild.cdp),
     rebuildPaint: rebuild.paint,
     idle,
+    idleWork,
     resetTapWork: reset.tapWork,
     resetTapDuration: reset.tapDuration,
   };
@@ -350,6 +381,7 @@ export default async function scorepad({ browser, baseURL, seed, runs = 1 }) {
         samples,
       };
     };
+    const reference = (label, key) => ({ ...info(label, key), budget: 'reference' });
     return [
       row('keypad answer applied: handler + redraw', 'scoreWork', 4, 4),
       row('keypad answer applied → next paint', 'scorePaint', 32, 32),
@@ -363,6 +395,10 @@ export default async function scorepad({ browser, baseURL, seed, runs = 1 }) {
       row('name SET tap: event handler work', 'nameTapWork', 4, 4),
       info('name SET tap: input → next paint (0 = under 16)', 'nameTapDuration'),
       info('name SET tap → answer painted', 'nameTapToPaint'),
+      reference(
+        'name dialog closed by CANCEL, nothing applied: handler → next paint',
+        'cancelPaint',
+      ),
       row('full sheet: 24 results redrawn, script + its frame', 'redrawWork', '16.7', FRAME_MS),
       info('full sheet: 24 results redrawn, all main-thread tasks (DevTools, net)', 'redrawCdp'),
       info('full sheet: 24 results redrawn → painted', 'redrawPaint'),
@@ -373,6 +409,7 @@ export default async function scorepad({ browser, baseURL, seed, runs = 1 }) {
       ),
       info('screen built anew with a full sheet → painted', 'rebuildPaint'),
       info('harness: an empty change and frame, all main-thread tasks (DevTools)', 'idle'),
+      reference('an empty change: script + its frame, as the rows above time it', 'idleWork'),
       row('reset of a full sheet: event handler work', 'resetTapWork', '16.7', FRAME_MS),
       info('reset of a full sheet: input → next paint (0 = under 16)', 'resetTapDuration'),
     ];
