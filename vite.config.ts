@@ -7,6 +7,7 @@ import type TypeScript from 'typescript';
 import license from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BUTTON_FONT_FILE, firstStartPictures } from './src/box_selector/first_start_pictures';
 
 /** The files whose Lit templates are prepared at build time: the menu's, drawn at every start. */
 const PREPARED_TEMPLATES = /\/src\/menu\/menu_view\.ts$/;
@@ -238,18 +239,19 @@ function cspPlugin(env: Record<string, string>): Plugin {
   };
 }
 
-/** The placeholder in index.html's first script for the collection dialog's script files. */
+/** The placeholder in index.html's first script for the files of the first start's collection dialog. */
 const FIRST_START_FILES = "'%APP_FIRST_START_FILES%'";
 
 /** The chunks that the first start's collection dialog loads beyond the first script (see `dialogChunks`). */
 const FIRST_START_CHUNKS = ['select_box', 'widgets'];
 
 /**
- * Writes the addresses of the collection dialog's script files, with their content hashes, into
- * index.html's first script, which asks for them with the document on a first start: asked for
- * only once the first script had run, they came a round trip and its evaluation later. A
- * development server has no such files: the list is empty there. A build that lacks one of them
- * stops, rather than ship a page that asks for a file that is not there.
+ * Writes the files of the collection dialog as it first opens into index.html's first script,
+ * which asks for them on a first start, before the app's script has come: its script files with
+ * their content hashes (none on a development server, which has no such files), its panel's
+ * picture, its other pictures and its letters (the app's own lists, see
+ * src/box_selector/first_start_pictures.ts). A build that lacks one of the script files stops,
+ * rather than ship a page that asks for a file that is not there.
  */
 function firstStartFilesPlugin(): Plugin {
   return {
@@ -258,16 +260,18 @@ function firstStartFilesPlugin(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!html.includes(FIRST_START_FILES)) return html;
-        const files: string[] = [];
+        const scripts: string[] = [];
         if (ctx.bundle) {
           const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
           for (const name of FIRST_START_CHUNKS) {
             const found = chunks.filter((c) => c.name === name);
             if (found.length !== 1)
               throw new Error(`index.html: expected one script file "${name}", found ${found.length}`);
-            files.push(`/${found[0]!.fileName}`);
+            scripts.push(`/${found[0]!.fileName}`);
           }
         }
+        const [panel, ...pictures] = firstStartPictures().map((p) => `/${p}`);
+        const files = { scripts, panel, pictures, font: BUTTON_FONT_FILE };
         return html.replace(FIRST_START_FILES, JSON.stringify(files));
       },
     },

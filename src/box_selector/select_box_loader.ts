@@ -8,7 +8,7 @@
  */
 import { logUncaught } from '../platform/log';
 import { afterNextPaint, yieldToPage } from '../toolkit/after_paint';
-import { Box } from './box';
+import { BUTTON_FONT_FILE, firstStartPictures } from './first_start_pictures';
 import { BoxesManager } from './select_box_manager';
 import type * as SelectBoxModule from './select_box';
 import type * as SelectBoxViewModule from './select_box_view';
@@ -29,25 +29,7 @@ export function loadSelectBox(): Promise<SelectBoxModules> {
   return loading;
 }
 
-/**
- * The pictures of the dialog as it first opens (the first box ticked), the panel's own first:
- * the dialog draws each from the browser's cache once it renders.
- */
-export function firstStartPictures(): string[] {
-  return [
-    'images/background_box.png',
-    'images/box_title.png',
-    ...Box.boxes.flatMap((box) => [box.image, box.titleImage]),
-    'images/box_checkbox_on.png',
-    'images/box_checkbox_off.png',
-    'images/box_button_on.png',
-    'images/box_button_off.png',
-    'images/box_close.png',
-  ];
-}
-
-/** The file of the letters of the dialog's only text, its buttons' words (see fonts.css). */
-export const BUTTON_FONT_FILE = '/fonts/veltrane-700-caps.woff2';
+export { BUTTON_FONT_FILE, firstStartPictures };
 
 /**
  * The priority the dialog's pictures are asked for with: high, the panel's own included. Its
@@ -139,7 +121,9 @@ export function pageGuessesFirstStart(): boolean {
 
 /**
  * Starts the downloads of the first start's dialog, once: its code, its buttons' letters and its
- * pictures (a few in each task, the first few in the task after this one).
+ * pictures (a few in each task, the first few in the task after this one). On a first start that
+ * the page took for one, index.html has asked for all of them already, before this script came:
+ * these requests find its answers (or the ones still on their way) in the browser's cache.
  * @returns settles once every picture has loaded or failed to
  */
 export function startFirstStartDownloads(): Promise<void> {

@@ -119,54 +119,88 @@ for (const [start, seeded, before] of [
   });
 }
 
-/** What a first start's page asks for with the document: the dialog's script files and its panel. */
-const DIALOG_EARLY = (log: readonly string[]) =>
+/** The dialog's files among `log`: its script files (without their hashes), pictures and letters. */
+const dialogFiles = (log: readonly string[]) =>
   log
     .filter(
       (p) =>
-        /^assets\/(select_box|widgets)-[\w-]{8}\.js$/.test(p) || p === 'images/background_box.png',
+        /^assets\/(select_box|widgets)-[\w-]{8}\.js$/.test(p) ||
+        DIALOG_PICTURES.includes(p) ||
+        p === 'fonts/veltrane-700-caps.woff2',
     )
     .map((p) => p.replace(/-[\w-]{8}\.js$/, '.js'))
     .sort();
 
-for (const [start, seeded, early] of [
-  [
-    'a first start',
-    false,
-    ['assets/select_box.js', 'assets/widgets.js', 'images/background_box.png'],
-  ],
-  ['a returning start', true, []],
-] as const) {
-  test(`${start} asks for ${early.length ? 'the dialog’s script files and its panel’s picture' : 'none of the dialog’s files'} before the app’s script has come`, async ({
-    page,
-    context,
-  }) => {
-    if (seeded) await seedSelection(page);
-    await routeConfig(context, PROMO_OFF);
-    const log = watchRequests(page);
-    const release = await hold(context, '**/assets/index-*.js');
-    await page.goto('/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => document.readyState === 'interactive');
-    if (early.length) await expect.poll(() => DIALOG_EARLY(log)).toEqual(early);
-    log.push('script');
-    release();
+/** Every picture the collection dialog shows as it first opens. */
+const DIALOG_PICTURES = [
+  'images/background_box.png',
+  'images/box_title.png',
+  ...[1, 2, 3, 4, 5].flatMap((n) => [`images/box_${n}.png`, `images/box_title_${n}.png`]),
+  'images/box_checkbox_on.png',
+  'images/box_checkbox_off.png',
+  'images/box_button_on.png',
+  'images/box_button_off.png',
+  'images/box_close.png',
+];
 
-    if (seeded) {
-      await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
-    } else {
-      // The dialog works from the files asked for early: its boxes tick.
-      const second = page.getByRole('button', { name: 'Box 2', exact: true });
-      await expect(second).toBeVisible();
-      await animationsEnded(page);
-      await second.click();
-      await expect(second).toHaveAttribute('aria-pressed', 'true');
-    }
-    expect(DIALOG_EARLY(log.slice(0, log.indexOf('script')))).toEqual(early);
-    // Each file is asked for once: the app's own requests find the early ones.
-    expect(log.filter((p) => p === 'images/background_box.png').length).toBeLessThanOrEqual(1);
-    expect(log.filter((p) => /^assets\/select_box-/.test(p)).length).toBeLessThanOrEqual(1);
-  });
-}
+/** What a first start's page asks for with the document: the dialog's script files and panel. */
+const WITH_THE_DOCUMENT = [
+  'assets/select_box.js',
+  'assets/widgets.js',
+  'images/background_box.png',
+];
+
+test('a first start asks for the dialog’s script files and panel with the document, and for its other pictures and letters once those files are in, all before the app’s script has come', async ({
+  page,
+  context,
+}) => {
+  await routeConfig(context, PROMO_OFF);
+  const log = watchRequests(page);
+  const releaseScript = await hold(context, '**/assets/index-*.js');
+  const releaseWidgets = await hold(context, '**/assets/widgets-*.js');
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.readyState === 'interactive');
+  await expect.poll(() => dialogFiles(log)).toEqual([...WITH_THE_DOCUMENT].sort());
+  // While a script file of the dialog is on its way, its other files wait: they would share
+  // the line with the app's script.
+  releaseWidgets();
+  const all = [...DIALOG_PICTURES, 'fonts/veltrane-700-caps.woff2'];
+  await expect
+    .poll(() => dialogFiles(log))
+    .toEqual([...all, 'assets/select_box.js', 'assets/widgets.js'].sort());
+  log.push('script');
+  releaseScript();
+
+  // The dialog works from the files asked for early: its boxes tick.
+  const second = page.getByRole('button', { name: 'Box 2', exact: true });
+  await expect(second).toBeVisible();
+  await animationsEnded(page);
+  await second.click();
+  await expect(second).toHaveAttribute('aria-pressed', 'true');
+  // Each file is asked for once: the app's own requests find the early ones.
+  expect(dialogFiles(log.slice(log.indexOf('script')))).toEqual([]);
+});
+
+test('a returning start asks for none of the collection dialog’s files before the app’s script has come', async ({
+  page,
+  context,
+}) => {
+  await seedSelection(page);
+  await routeConfig(context, PROMO_OFF);
+  const log = watchRequests(page);
+  const release = await hold(context, '**/assets/index-*.js');
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.readyState === 'interactive');
+  // The splash's pictures are asked for meanwhile: the page has run its first scripts.
+  await expect.poll(() => menuPictures(log).sort()).toEqual([...SPLASH_PICTURES].sort());
+  log.push('script');
+  release();
+  await expect(page.getByRole('button', { name: 'Cooperation' })).toBeVisible();
+  await animationsEnded(page);
+  expect(dialogFiles(log.slice(0, log.indexOf('script')))).toEqual([]);
+  // Nor does the app itself ask for the dialog's own code and pictures.
+  expect(dialogFiles(log).filter((p) => p !== 'assets/widgets.js')).toEqual([]);
+});
 
 test('behind a first start’s dialog the menu is shown only once every picture of it is, the splash’s placeholder until then', async ({
   page,
