@@ -15,8 +15,7 @@ import { yieldToPage } from './toolkit/after_paint';
 // it sets up (the first start's hold on the menu's drawing).
 void yieldToPage().then(prefetchForFirstStart);
 // After the next frame, in a task of its own that keeps its place ahead of the engine's
-// background work (on a start from the worker's cache, the making of this script's code cache,
-// 20-30 ms at 4x CPU, otherwise ran between the frame and the start). A hidden page paints
+// background work. A hidden page paints
 // nothing: it starts at once. A start from the worker's cache whose page has painted already
 // (its script often runs only after the first frame) starts at once too: waiting for a frame
 // there put one more frame, and its work, in front of the menu.

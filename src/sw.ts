@@ -23,6 +23,7 @@ import { registerRoute, setCatchHandler } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
 import { handlePush, handleNotificationClick } from './sw_push';
 import { offlineNavigationTarget } from './sw_navigation';
+import { answerFromCache } from './sw_scripts';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -37,12 +38,14 @@ addPlugins([
       const page = /(\.html|\/)$/.test(new URL(request.url).pathname);
       return !page && /^text\/html\b/i.test(type) ? null : response;
     },
+    // Scripts go out as copies, for which the engine makes no code cache that no later start
+    // would read (see sw_scripts.ts). The request here is the cache's key, not the page's.
+    cachedResponseWillBeUsed: ({ cachedResponse }) => answerFromCache(cachedResponse),
   },
 ]);
 // Chromium makes a code cache for every script stored during the install, but compiles it as a
-// classic script: the app's scripts are modules, which reject it. The first start served from
-// here makes its own cache after the script has run (the start keeps ahead of it, see boot.ts),
-// and every later start uses that one.
+// classic script: the app's scripts are modules, which reject it. The scripts are answered as
+// copies of the stored files (see above), so no start served from here makes another.
 precacheAndRoute(self.__WB_MANIFEST, {
   ignoreURLParametersMatching: [/.*/],
   directoryIndex: 'index.html',
