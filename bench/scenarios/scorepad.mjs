@@ -159,6 +159,7 @@ async function round(page, taskMs) {
   const score = { work: [], paint: [], tapWork: [], tapDuration: [], tapToPaint: [] };
   const name = { work: [], paint: [], tapWork: [], tapDuration: [], tapToPaint: [] };
   const cancelled = [];
+  const unchanged = [];
   const take = (into, answer, entry, since) => {
     into.work.push(answer.work);
     into.paint.push(answer.paint);
@@ -170,12 +171,22 @@ async function round(page, taskMs) {
   const categories = ['Items', 'Monsters', 'Wounds', 'Villages', 'Crowns', 'Special'];
   for (let i = 0; i < REPEATS; i++) {
     // Keypad: a result cell, one digit, OK.
-    await button(page, `Player ${(i % 4) + 1}, ${categories[i % 6]}`).click();
+    const cell = `Player ${(i % 4) + 1}, ${categories[i % 6]}`;
+    const digit = String((i % 9) + 1);
+    await button(page, cell).click();
     await page.locator('score-input-view').waitFor();
-    await button(page, String((i % 9) + 1)).click();
+    await button(page, digit).click();
     await page.waitForTimeout(300);
     const scored = await answerOf(page, 'OK');
     take(score, scored.answer, await tapEntry(page, scored.since), scored.since);
+
+    // The same cell and digit again: the answer changes nothing, so from the handler to the
+    // next paint is the keypad's closing alone, the reference for the keypad's answers.
+    await button(page, cell).click();
+    await page.locator('score-input-view').waitFor();
+    await button(page, digit).click();
+    await page.waitForTimeout(300);
+    unchanged.push((await answerOf(page, 'OK')).answer.paint);
 
     // Name dialog: a name cell, a new name, SET.
     const position = (i % 4) + 1;
@@ -304,6 +315,7 @@ async function round(page, taskMs) {
     nameTapDuration: name.tapDuration,
     nameTapToPaint: name.tapToPaint,
     cancelPaint: cancelled,
+    unchangedPaint: unchanged,
     redrawWork: redraw.work,
     redrawCdp: net(redraw.cdp),
     redrawPaint: redraw.paint,
@@ -389,6 +401,10 @@ export default async function scorepad({ browser, baseURL, seed, runs = 1 }) {
       row('keypad OK tap: event handler work', 'scoreTapWork', 4, 4),
       info('keypad OK tap: input → next paint (0 = under 16)', 'scoreTapDuration'),
       info('keypad OK tap → answer painted', 'scoreTapToPaint'),
+      reference(
+        'keypad closed by OK on the value its cell holds, nothing changed: handler → next paint',
+        'unchangedPaint',
+      ),
       row('name answer applied: handler + redraw', 'nameWork', 4, 4),
       row('name answer applied → next paint', 'namePaint', 32, 32),
       info('name answer applied alone: script + its frame', 'nameAlone'),
