@@ -25,7 +25,9 @@ export class CardFlipController extends AnimationController {
 
   /** Plays the flip from the start: back to the front at once, then a full half turn. */
   play(): void {
-    this.reset();
-    void this.forward();
+    // One run from the front, not a reset and then a run: the reset's own status change
+    // would have the flip view write its resting transform, which the run's animation
+    // covers before any frame shows it, inside the tap's handler.
+    void this.forward(0);
   }
 }

@@ -118,6 +118,8 @@ const ROOM_SHARE = 0.03;
 const ROOM_PX = 2;
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
+// The font last given to the canvas: setting it parses it anew, even when it is the same.
+let measureFont = '';
 // Widths of words and space runs by font: card texts share most of their words.
 const widths = new Map<string, number>();
 /** Entries kept before the width cache starts afresh. */
@@ -166,8 +168,10 @@ export class AutoSizeText extends LitElement {
     const fonts = document.fonts;
     if (fonts) {
       const onFonts = (): void => {
-        // Widths measured before a font arrived were the fallback's.
+        // Widths measured before a font arrived were the fallback's, and the canvas is given
+        // its font again, for it to take the face that arrived.
         widths.clear();
+        measureFont = '';
         this._fitted = '';
         this._pieces = null;
         this._fit();
@@ -260,7 +264,10 @@ export class AutoSizeText extends LitElement {
     const ctx = canvasContext();
     if (!ctx) return null;
     const font = this._font;
-    ctx.font = font;
+    if (font !== measureFont) {
+      ctx.font = font;
+      measureFont = font;
+    }
     if (widths.size > WIDTHS_KEPT) widths.clear();
     const lines = measurePieces(this.text, (s) => {
       const key = `${font}\u0000${s}`;

@@ -125,6 +125,7 @@ export class CrossFadeSwitch extends LitElement {
       l.fading = true;
       const el = this._element(l);
       const shownAt = l.shownAt;
+      let fade: Animation | null = null;
       const drop = (): void => {
         // A layer taken for a newer key meanwhile is not dropped by its old fade.
         if (l.shownAt !== shownAt || !l.leaving) return;
@@ -133,8 +134,10 @@ export class CrossFadeSwitch extends LitElement {
         } else {
           l.leaving = false;
           l.resting = true;
-          // The fade's last frame holds the layer invisible until the redraw empties it.
-          for (const a of el?.getAnimations() ?? []) a.cancel();
+          // The fade's last frame holds the layer invisible until the redraw empties it. The
+          // fade is cancelled by its own handle: asking the element for its animations would
+          // bring the page's style up to date first, a style pass of its own.
+          fade?.cancel();
         }
         this.requestUpdate();
       };
@@ -142,12 +145,12 @@ export class CrossFadeSwitch extends LitElement {
         drop();
         continue;
       }
-      const a = el.animate([{ opacity: 1 }, { opacity: 0 }], {
+      fade = el.animate([{ opacity: 1 }, { opacity: 0 }], {
         duration: this.duration,
         easing: 'linear',
         fill: 'forwards',
       });
-      a.finished.then(drop, drop);
+      fade.finished.then(drop, drop);
     }
   }
 

@@ -133,6 +133,34 @@ describe('cross-fade-switch', () => {
       expect(layers(el)).toEqual([{ text: 'C', ...SHOWN, fading: false }, RESTING]);
     });
 
+    it('fades the kept layers in and out from the start on every new key', async () => {
+      const el = await mount(undefined, paragraph(''));
+      const opacities = (): Record<string, number> =>
+        Object.fromEntries(
+          [...el.shadowRoot!.querySelectorAll<HTMLElement>('.layer')].map((l) => [
+            l.textContent!.trim(),
+            Number(getComputedStyle(l).opacity),
+          ]),
+        );
+      const seek = (ms: number): void => {
+        for (const a of el.shadowRoot!.getAnimations()) {
+          a.pause();
+          a.currentTime = ms;
+        }
+      };
+      let shown = 'A';
+      for (const next of ['B', 'C', 'D', 'E']) {
+        await show(el, next.toLowerCase(), next);
+        seek(0);
+        expect(opacities()).toEqual({ [next]: 0, [shown]: 1 });
+        seek(el.duration / 2);
+        expect(opacities()).toEqual({ [next]: 0.5, [shown]: 0.5 });
+        await finishFades(el);
+        expect(opacities()).toEqual({ [next]: 1, '': 1 });
+        shown = next;
+      }
+    });
+
     it('draws the newest key over the older ones, wherever its layer stands', async () => {
       const el = await mount(undefined, paragraph(''));
       await show(el, 'b', 'B');
